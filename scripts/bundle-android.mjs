@@ -1,0 +1,42 @@
+// Builds the release Android JS bundle with Metro and compiles it to Hermes bytecode with the
+// hermesc that ships in node_modules, then prints both sizes.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+const require = createRequire(import.meta.url);
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const outDir = path.join(root, 'dist', 'android');
+const bundle = path.join(outDir, 'index.android.bundle');
+const bytecode = path.join(outDir, 'index.android.hbc');
+mkdirSync(path.join(outDir, 'res'), { recursive: true });
+
+function run(cmd, args) {
+  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error(`${path.basename(cmd)} failed with status ${result.status}`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+const cli = require.resolve('react-native/cli.js');
+run(process.execPath, [
+  cli,
+  'bundle',
+  '--platform', 'android',
+  '--dev', 'false',
+  '--minify', 'true',
+  '--entry-file', 'index.js',
+  '--bundle-output', bundle,
+  '--assets-dest', path.join(outDir, 'res'),
+]);
+
+const hermescDir = path.dirname(require.resolve('hermes-compiler/package.json'));
+const platformDir = process.platform === 'darwin' ? 'osx-bin' : process.platform === 'win32' ? 'win64-bin' : 'linux64-bin';
+const hermesc = path.join(hermescDir, 'hermesc', platformDir, 'hermesc');
+run(hermesc, ['-emit-binary', '-O', '-w', '-out', bytecode, bundle]);
+
+const kb = file => `${(statSync(file).size / 1024).toFixed(1)} KB`;
+console.log(`JS bundle:       ${path.relative(root, bundle)}  ${kb(bundle)}`);
+console.log(`Hermes bytecode: ${path.relative(root, bytecode)}  ${kb(bytecode)}`);

@@ -1,0 +1,15 @@
+import { pickApiHost } from '../config';
+
+describe('pickApiHost', () => {
+  it.each([
+    ['https://api.example.in', false, 'https://api.example.in'],
+    ['https://api.example.in/', false, 'https://api.example.in'],
+    ['http://127.0.0.1:8787', true, 'http://127.0.0.1:8787'],
+    ['http://127.0.0.1:8787', false, 'https://api.nuvexo.in'],
+    ['http://evil.example.com', true, 'https://api.nuvexo.in'],
+    ['https://api.example.in/path', false, 'https://api.nuvexo.in'],
+    [undefined, true, 'https://api.nuvexo.in'],
+  ])('%s (dev=%s) -> %s', (raw, isDev, expected) => {
+    expect(pickApiHost(raw, isDev)).toBe(expected);
+  });
+});

@@ -1,0 +1,35 @@
+// Build-time settings. A build sets them through environment variables that the bundler inlines:
+// Metro (babel) reads process.env at bundle time, Vite replaces them with `define`.
+//   NUVEXO_API_HOST      origin of the backend, e.g. "https://api.nuvexo.in" (no trailing "/")
+//   NUVEXO_SUPPORT_EMAIL support address shown in the drawer
+//   NUVEXO_SHOW_DEV_OTP  "1" shows the server's development codes on the sign-in screens
+
+const DEFAULT_API_HOST = 'https://api.nuvexo.in';
+const DEFAULT_SUPPORT_EMAIL = 'support@nuvexo.in';
+
+const LOOPBACK_HTTP = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+const HTTPS_ORIGIN = /^https:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/;
+
+/**
+ * Validates the configured API origin. Release builds accept only https; development builds may
+ * also talk plain http to loopback. Anything else falls back to the production host.
+ */
+export function pickApiHost(raw: string | undefined, isDev: boolean): string {
+  const value = (raw ?? '').trim().replace(/\/+$/, '');
+  if (HTTPS_ORIGIN.test(value)) {
+    return value;
+  }
+  if (isDev && LOOPBACK_HTTP.test(value)) {
+    return value;
+  }
+  return DEFAULT_API_HOST;
+}
+
+declare const __DEV__: boolean | undefined;
+const isDevBuild = typeof __DEV__ !== 'undefined' ? Boolean(__DEV__) : false;
+
+export const CONFIG = {
+  apiHost: pickApiHost(process.env.NUVEXO_API_HOST, isDevBuild),
+  supportEmail: (process.env.NUVEXO_SUPPORT_EMAIL ?? '').trim() || DEFAULT_SUPPORT_EMAIL,
+  showDevOtp: process.env.NUVEXO_SHOW_DEV_OTP === '1',
+} as const;
