@@ -10,6 +10,7 @@ export default [
       'playwright-report/**',
       'e2e/screenshots/**',
       '.data/**',
+      'src/storefront/leafletSource.ts',
     ],
   },
   ...rnConfig,

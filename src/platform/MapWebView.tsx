@@ -15,7 +15,7 @@ export interface MapWebViewProps {
 }
 
 /** A web view showing a page given as text, with the page able to post text messages back. */
-export const MapWebView = forwardRef<MapWebViewHandle, MapWebViewProps>(function MapWebView(
+export const MapWebView = forwardRef<MapWebViewHandle, MapWebViewProps>(function MapWebViewInner(
   { html, onMessage, style, testID },
   ref,
 ) {

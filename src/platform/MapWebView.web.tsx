@@ -26,7 +26,7 @@ function withBridge(html: string): string {
 }
 
 /** Browser twin of the map web view: an iframe with the same page and the same two messages. */
-export const MapWebView = forwardRef<MapWebViewHandle, MapWebViewProps>(function MapWebView(
+export const MapWebView = forwardRef<MapWebViewHandle, MapWebViewProps>(function MapWebViewInner(
   { html, onMessage, style, testID },
   ref,
 ) {

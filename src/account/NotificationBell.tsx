@@ -1,0 +1,377 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  asList,
+  fetchNotifications,
+  markAllNotificationsRead,
+  markNotificationRead,
+  type AppNotification,
+} from '../api';
+import { useAuth } from '../state/AuthProvider';
+import { COLORS, RADIUS, useTheme, type ThemeColors } from '../state/ThemeProvider';
+
+export const NOTIFICATION_POLL_MS = 60000;
+
+/** The badge never grows past two characters. */
+export function unreadBadgeText(count: number): string {
+  return count > 9 ? '9+' : String(count);
+}
+
+/** `createdAt` as date and time in the phone's own format; the raw text when it is no date. */
+export function formatNotificationTime(createdAt: string): string {
+  const date = new Date(createdAt);
+  if (Number.isNaN(date.getTime())) {
+    return createdAt;
+  }
+  return date.toLocaleString();
+}
+
+/**
+ * The header bell: unread count kept current by polling while signed in, and a sheet that lists
+ * the notifications and marks them read.
+ */
+export function NotificationBell() {
+  const { accessToken } = useAuth();
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+
+  const [open, setOpen] = useState(false);
+  const [items, setItems] = useState<AppNotification[]>([]);
+  const [unreadCount, setUnreadCount] = useState(0);
+  const [loading, setLoading] = useState(false);
+
+  // Results are applied only for the token they were requested with, and only while mounted.
+  const tokenRef = useRef(accessToken);
+  tokenRef.current = accessToken;
+  const mountedRef = useRef(true);
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async (token: string | null | undefined) => {
+    if (!token) {
+      setItems([]);
+      setUnreadCount(0);
+      return;
+    }
+    const result = await fetchNotifications(token);
+    if (!mountedRef.current || tokenRef.current !== token || !result.success) {
+      return;
+    }
+    setItems(asList<AppNotification>(result.data?.items));
+    const count = Number(result.data?.unreadCount);
+    setUnreadCount(Number.isFinite(count) && count > 0 ? Math.floor(count) : 0);
+  }, []);
+
+  useEffect(() => {
+    if (!accessToken) {
+      setItems([]);
+      setUnreadCount(0);
+      setOpen(false);
+      return;
+    }
+    load(accessToken);
+    const timer = setInterval(() => {
+      load(accessToken);
+    }, NOTIFICATION_POLL_MS);
+    return () => clearInterval(timer);
+  }, [accessToken, load]);
+
+  const handleOpen = async () => {
+    setOpen(true);
+    setLoading(true);
+    try {
+      await load(tokenRef.current);
+    } finally {
+      if (mountedRef.current) {
+        setLoading(false);
+      }
+    }
+  };
+
+  const handleClose = () => setOpen(false);
+
+  const handleMarkRead = (notification: AppNotification) => {
+    const token = tokenRef.current;
+    if (!token || notification.isRead) {
+      return;
+    }
+    setItems(current =>
+      current.map(item => (item.id === notification.id ? { ...item, isRead: true } : item)),
+    );
+    setUnreadCount(count => Math.max(0, count - 1));
+    // Optimistic: the answer is not looked at; the next load brings the server's state.
+    markNotificationRead(token, notification.id);
+  };
+
+  const handleMarkAllRead = () => {
+    const token = tokenRef.current;
+    if (!token || unreadCount === 0) {
+      return;
+    }
+    setItems(current => current.map(item => (item.isRead ? item : { ...item, isRead: true })));
+    setUnreadCount(0);
+    markAllNotificationsRead(token);
+  };
+
+  if (!accessToken) {
+    return null;
+  }
+
+  const renderItem: ListRenderItem<AppNotification> = ({ item }) => (
+    <NotificationCardRow item={item} colors={colors} onPress={handleMarkRead} />
+  );
+
+  const bellLabel = unreadCount > 0 ? `Notifications, ${unreadCount} unread` : 'Notifications';
+
+  return (
+    <>
+      <Pressable
+        onPress={handleOpen}
+        accessibilityRole="button"
+        accessibilityLabel={bellLabel}
+        hitSlop={6}
+        style={styles.bell}
+        testID="notification-bell">
+        <Text style={styles.bellIcon}>🔔</Text>
+        {unreadCount > 0 ? (
+          <View style={styles.badge} testID="notification-badge">
+            <Text style={styles.badgeText}>{unreadBadgeText(unreadCount)}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={handleClose}>
+        <View style={styles.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={handleClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close notifications"
+          />
+          <View
+            style={[
+              styles.sheet,
+              {
+                backgroundColor: colors.surface,
+                maxHeight: windowHeight * 0.78,
+                paddingBottom: Math.max(insets.bottom, 12) + 8,
+              },
+            ]}>
+            <View style={[styles.sheetHeader, { borderBottomColor: colors.divider }]}>
+              <Text style={[styles.sheetTitle, { color: colors.ink }]} accessibilityRole="header">
+                {`Notifications (${unreadCount} unread)`}
+              </Text>
+              {unreadCount > 0 ? (
+                <Pressable
+                  onPress={handleMarkAllRead}
+                  accessibilityRole="button"
+                  accessibilityLabel="Mark all read"
+                  hitSlop={6}>
+                  <Text style={[styles.markAll, { color: colors.primary }]}>Mark all read</Text>
+                </Pressable>
+              ) : null}
+              <Pressable
+                onPress={handleClose}
+                accessibilityRole="button"
+                accessibilityLabel="✕"
+                hitSlop={8}
+                style={[styles.closeButton, { backgroundColor: colors.surfaceMuted }]}>
+                <Text style={[styles.closeText, { color: colors.inkSecondary }]}>✕</Text>
+              </Pressable>
+            </View>
+            {loading ? (
+              <View style={styles.centered}>
+                <ActivityIndicator color={colors.primary} testID="notifications-loading" />
+              </View>
+            ) : items.length === 0 ? (
+              <View style={styles.centered}>
+                <Text style={[styles.empty, { color: colors.inkMuted }]}>
+                  No notifications yet. Order updates will appear here.
+                </Text>
+              </View>
+            ) : (
+              <FlatList
+                data={items}
+                keyExtractor={item => String(item.id)}
+                renderItem={renderItem}
+                contentContainerStyle={styles.list}
+              />
+            )}
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+type NotificationCardRowProps = {
+  item: AppNotification;
+  colors: Readonly<ThemeColors>;
+  onPress: (item: AppNotification) => void;
+};
+
+const NotificationCardRow = React.memo(function NotificationCard({
+  item,
+  colors,
+  onPress,
+}: NotificationCardRowProps) {
+  const unread = !item.isRead;
+  return (
+    <Pressable
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityLabel={`${item.title}${unread ? ', unread' : ''}`}
+      accessibilityState={{ selected: unread }}
+      style={[
+        styles.card,
+        {
+          backgroundColor: unread ? colors.primarySoft : colors.bg,
+          borderColor: unread ? colors.primaryBorder : colors.border,
+        },
+      ]}
+      testID={`notification-${item.id}`}>
+      <View style={styles.cardTitleRow}>
+        <Text style={[styles.cardTitle, { color: colors.ink }]}>{item.title}</Text>
+        {unread ? (
+          <View
+            style={[styles.unreadDot, { backgroundColor: colors.primary }]}
+            testID={`notification-${item.id}-unread`}
+          />
+        ) : null}
+      </View>
+      <Text style={[styles.cardMessage, { color: colors.inkSecondary }]}>{item.message}</Text>
+      <Text style={[styles.cardTime, { color: colors.inkLight }]}>
+        {formatNotificationTime(item.createdAt)}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  bell: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,255,255,0.22)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bellIcon: {
+    fontSize: 17,
+  },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: COLORS.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderColor: '#FFFFFF',
+  },
+  badgeText: {
+    color: '#FFFFFF',
+    fontSize: 10,
+    fontWeight: '900',
+  },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: 'rgba(15,23,42,0.55)',
+  },
+  sheet: {
+    borderTopLeftRadius: RADIUS.xl,
+    borderTopRightRadius: RADIUS.xl,
+    paddingTop: 8,
+    minHeight: 220,
+  },
+  sheetHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    gap: 12,
+  },
+  sheetTitle: {
+    flex: 1,
+    fontSize: 17,
+    fontWeight: '800',
+  },
+  markAll: {
+    fontSize: 13,
+    fontWeight: '800',
+  },
+  closeButton: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: {
+    fontSize: 14,
+    fontWeight: '800',
+  },
+  centered: {
+    paddingVertical: 40,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+  },
+  empty: {
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  list: {
+    padding: 14,
+    gap: 10,
+  },
+  card: {
+    borderWidth: 1,
+    borderRadius: RADIUS.md,
+    padding: 12,
+  },
+  cardTitleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  cardTitle: {
+    flex: 1,
+    fontSize: 15,
+    fontWeight: '800',
+  },
+  unreadDot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+  },
+  cardMessage: {
+    fontSize: 13,
+    marginTop: 4,
+    lineHeight: 18,
+  },
+  cardTime: {
+    fontSize: 11,
+    marginTop: 6,
+  },
+});

@@ -1,0 +1,371 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as KeychainModule from 'react-native-keychain';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  fetchDefaultStorefrontLocation,
+  fetchStorefrontServiceability,
+  updateCustomerProfileApi,
+  type ApiResult,
+  type ServiceabilityResult,
+  type User,
+  type UserData,
+} from '../../api';
+import { secureStore } from '../../platform/secureStore';
+import { AlertProvider } from '../../state/AlertProvider';
+import { AUTH_STORAGE_KEY, AuthProvider } from '../../state/AuthProvider';
+import { LocationProvider } from '../../state/LocationProvider';
+import { THEME_MODE_STORAGE_KEY, ThemeProvider } from '../../state/ThemeProvider';
+import { ProfileScreen, profileChangesFrom, profileEditError } from '../ProfileScreen';
+
+// The network edge: the profile update and the location checks are scripted; every other request
+// (the session re-check at start, sign-out) meets a fetch that refuses, as if offline, so a stored
+// session is kept as it is.
+jest.mock('../../api', () => ({
+  ...jest.requireActual('../../api'),
+  updateCustomerProfileApi: jest.fn(),
+  fetchStorefrontServiceability: jest.fn(),
+  fetchDefaultStorefrontLocation: jest.fn(),
+}));
+
+const Keychain = KeychainModule as typeof KeychainModule & { __reset: () => void };
+const updateProfile = updateCustomerProfileApi as jest.MockedFunction<
+  typeof updateCustomerProfileApi
+>;
+const checkServiceability = fetchStorefrontServiceability as jest.MockedFunction<
+  typeof fetchStorefrontServiceability
+>;
+const defaultLocation = fetchDefaultStorefrontLocation as jest.MockedFunction<
+  typeof fetchDefaultStorefrontLocation
+>;
+
+const NAME_MESSAGE = 'Enter your full name (min 2 characters).';
+const EMAIL_MESSAGE = 'Enter a valid email address.';
+
+const ASHA: User = {
+  fullName: 'Asha Rao',
+  phone: '+919876543210',
+  email: 'asha@example.com',
+  roles: ['CUSTOMER'],
+};
+
+const served = (name: string | null): ApiResult<ServiceabilityResult> => ({
+  success: true,
+  data: {
+    pincode: '560038',
+    serviceable: true,
+    serviceArea: name ? { name, market: { city: { name: 'Bengaluru' } } } : null,
+  },
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>(done => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+async function storeSession(user: User | null) {
+  if (!user) {
+    return;
+  }
+  await secureStore.setItem(
+    AUTH_STORAGE_KEY,
+    JSON.stringify({ accessToken: 'token-A', refreshToken: null, user, partner: null }),
+  );
+}
+
+async function storedUser(): Promise<User | null> {
+  const text = await secureStore.getItem(AUTH_STORAGE_KEY);
+  return text ? JSON.parse(text).user : null;
+}
+
+const handlers = {
+  onBack: jest.fn(),
+  onOpenLogin: jest.fn(),
+  onOpenOrders: jest.fn(),
+};
+
+const flush = () => act(async () => {});
+
+async function renderProfile(user: User | null, withBack = false) {
+  await storeSession(user);
+  const view = render(
+    <ThemeProvider>
+      <AlertProvider>
+        <AuthProvider>
+          <LocationProvider>
+            <ProfileScreen
+              onBack={withBack ? handlers.onBack : undefined}
+              onOpenLogin={handlers.onOpenLogin}
+              onOpenOrders={handlers.onOpenOrders}
+            />
+          </LocationProvider>
+        </AuthProvider>
+      </AlertProvider>
+    </ThemeProvider>,
+  );
+  // Storage reads, the session re-check and the location check all settle.
+  await flush();
+  await flush();
+  return view;
+}
+
+async function openEditSheet() {
+  fireEvent.press(screen.getByRole('button', { name: 'Email & Profile' }));
+  await screen.findByText('Update Profile & Email');
+}
+
+function fillSheet(name: string, email: string) {
+  fireEvent.changeText(screen.getByLabelText('Full Name'), name);
+  fireEvent.changeText(screen.getByLabelText('Email Address'), email);
+}
+
+beforeEach(async () => {
+  Keychain.__reset();
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  checkServiceability.mockResolvedValue(served('Indiranagar'));
+  defaultLocation.mockResolvedValue({ success: true, data: { pincode: '560038' } });
+  global.fetch = jest.fn(() => Promise.reject(new TypeError('offline in tests')));
+});
+
+describe('profile edit rules', () => {
+  it.each`
+    name        | email                   | error
+    ${'A'}      | ${''}                   | ${NAME_MESSAGE}
+    ${'   A  '} | ${'asha@example.com'}   | ${NAME_MESSAGE}
+    ${'    '}   | ${''}                   | ${NAME_MESSAGE}
+    ${'Asha'}   | ${'asha@example'}       | ${EMAIL_MESSAGE}
+    ${'Asha'}   | ${'asha @example.com'}  | ${EMAIL_MESSAGE}
+    ${'Asha'}   | ${'asha@@example.com'}  | ${EMAIL_MESSAGE}
+    ${'Asha'}   | ${'@example.com'}       | ${EMAIL_MESSAGE}
+    ${'Asha'}   | ${''}                   | ${null}
+    ${'Asha'}   | ${'   '}                | ${null}
+    ${' Asha '} | ${' asha@example.com '} | ${null}
+  `('name "$name" and e-mail "$email" give $error', ({ name, email, error }) => {
+    expect(profileEditError(name, email)).toBe(error);
+  });
+
+  it.each`
+    name              | email               | body
+    ${'  Asha Devi '} | ${' asha@new.in  '} | ${{ fullName: 'Asha Devi', email: 'asha@new.in' }}
+    ${'Asha Devi'}    | ${''}               | ${{ fullName: 'Asha Devi' }}
+    ${'Asha Devi'}    | ${'   '}            | ${{ fullName: 'Asha Devi' }}
+  `('sends $body', ({ name, email, body }) => {
+    expect(profileChangesFrom(name, email)).toStrictEqual(body);
+  });
+});
+
+describe('visitor', () => {
+  it('invites to sign in and offers only the location and appearance rows', async () => {
+    await renderProfile(null);
+    expect(screen.getByText('Manage your Nuvexo profile')).toBeTruthy();
+    expect(screen.getByText('Welcome to Nuvexo')).toBeTruthy();
+    expect(
+      screen.getByText('Sign in with Mobile OTP to manage orders, email, and addresses.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Delivery Location')).toBeTruthy();
+    expect(screen.getByText('Appearance')).toBeTruthy();
+    expect(screen.queryByText('Email & Profile')).toBeNull();
+    expect(screen.queryByText('My Orders')).toBeNull();
+    expect(screen.queryByText('Sign Out')).toBeNull();
+
+    fireEvent.press(screen.getByText('Sign In with Mobile OTP'));
+    expect(handlers.onOpenLogin).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('signed in', () => {
+  it('shows who is signed in and leads to the orders', async () => {
+    await renderProfile(ASHA, true);
+    expect(screen.getByText('Signed in as Asha Rao')).toBeTruthy();
+    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.getByText('+91 9876543210')).toBeTruthy();
+    expect(screen.getAllByText('asha@example.com')).toHaveLength(2);
+    expect(screen.getByText('Track deliveries & invoices')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'My Orders' }));
+    fireEvent.press(screen.getByLabelText('Go back'));
+    expect(handlers.onOpenOrders).toHaveBeenCalledTimes(1);
+    expect(handlers.onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('treats a ".local" placeholder address as no address anywhere', async () => {
+    await renderProfile({ ...ASHA, email: '9876543210@customer.nuvexo.local' });
+    expect(screen.getByText('Add your email address')).toBeTruthy();
+    expect(screen.queryByText(/\.local/)).toBeNull();
+    await openEditSheet();
+    expect(screen.getByLabelText('Email Address').props.value).toBe('');
+    expect(screen.getByLabelText('Full Name').props.value).toBe('Asha Rao');
+  });
+
+  it.each`
+    name      | email                  | message
+    ${'A'}    | ${'asha@example.com'}  | ${NAME_MESSAGE}
+    ${'Asha'} | ${'asha@examplecom'}   | ${EMAIL_MESSAGE}
+    ${'Asha'} | ${'asha rao@mail.com'} | ${EMAIL_MESSAGE}
+  `(
+    'refuses "$name" / "$email" with "$message" and sends nothing',
+    async ({ name, email, message }) => {
+      await renderProfile(ASHA);
+      await openEditSheet();
+      fillSheet(name, email);
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(updateProfile).not.toHaveBeenCalled();
+
+      // Typing in either field clears the message.
+      fireEvent.changeText(screen.getByLabelText('Full Name'), 'Asha Rao');
+      expect(screen.queryByText(message)).toBeNull();
+    },
+  );
+
+  it('saves trimmed values, shows them everywhere and keeps them on the device', async () => {
+    const saved: User = { ...ASHA, fullName: 'Asha Devi', email: 'asha@new.in' };
+    updateProfile.mockResolvedValueOnce({ success: true, data: { user: saved } });
+    const view = await renderProfile(ASHA);
+    await openEditSheet();
+    fillSheet('  Asha Devi  ', ' asha@new.in ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await flush();
+
+    expect(updateProfile).toHaveBeenCalledWith('token-A', {
+      fullName: 'Asha Devi',
+      email: 'asha@new.in',
+    });
+    expect(screen.queryByText('Update Profile & Email')).toBeNull();
+    expect(screen.getByText('Signed in as Asha Devi')).toBeTruthy();
+    expect(screen.getAllByText('asha@new.in')).toHaveLength(2);
+    expect(await storedUser()).toMatchObject({ fullName: 'Asha Devi', email: 'asha@new.in' });
+
+    // A fresh start restores the saved profile.
+    view.unmount();
+    await renderProfile(null);
+    expect(screen.getByText('Signed in as Asha Devi')).toBeTruthy();
+  });
+
+  it('sends only the name when the e-mail is left empty', async () => {
+    updateProfile.mockResolvedValueOnce({
+      success: true,
+      data: { user: { ...ASHA, email: null, fullName: 'Asha Devi' } },
+    });
+    await renderProfile({ ...ASHA, email: null });
+    await openEditSheet();
+    fillSheet('Asha Devi', '');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await flush();
+    expect(updateProfile).toHaveBeenCalledWith('token-A', { fullName: 'Asha Devi' });
+    expect(updateProfile.mock.calls[0][1]).not.toHaveProperty('email');
+  });
+
+  it('shows the server message and keeps what was typed when saving fails', async () => {
+    updateProfile.mockResolvedValueOnce({
+      success: false,
+      error: { code: 'EMAIL_TAKEN', message: 'This email is already in use.' },
+    });
+    await renderProfile(ASHA);
+    await openEditSheet();
+    fillSheet('Asha Devi', 'taken@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('This email is already in use.')).toBeTruthy();
+    expect(screen.getByText('Update Profile & Email')).toBeTruthy();
+    expect(screen.getByLabelText('Full Name').props.value).toBe('Asha Devi');
+    expect(screen.getByLabelText('Email Address').props.value).toBe('taken@example.com');
+    expect(screen.getByText('Signed in as Asha Rao')).toBeTruthy();
+    expect(await storedUser()).toMatchObject({ fullName: 'Asha Rao' });
+  });
+
+  it('holds both sheet buttons while saving and sends one update for two taps', async () => {
+    const pending = deferred<ApiResult<UserData>>();
+    updateProfile.mockReturnValueOnce(pending.promise);
+    await renderProfile(ASHA);
+    await openEditSheet();
+    const save = screen.getByRole('button', { name: 'Save' });
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    expect(updateProfile).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('profile-saving')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByText('Update Profile & Email')).toBeTruthy();
+
+    await act(async () => pending.resolve({ success: true, data: { user: ASHA } }));
+    expect(screen.queryByText('Update Profile & Email')).toBeNull();
+  });
+
+  it('"Cancel" closes the sheet without saving', async () => {
+    await renderProfile(ASHA);
+    await openEditSheet();
+    fillSheet('Somebody Else', 'else@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Update Profile & Email')).toBeNull();
+    expect(updateProfile).not.toHaveBeenCalled();
+    expect(screen.getByText('Signed in as Asha Rao')).toBeTruthy();
+  });
+
+  it('asks before signing out; "Stay" keeps the session, "Sign Out" ends it', async () => {
+    await renderProfile(ASHA);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(screen.getByText('Sign Out?')).toBeTruthy();
+    expect(
+      screen.getByText('Are you sure you want to sign out of your Nuvexo account?'),
+    ).toBeTruthy();
+    expect(screen.getByText('🚪')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Stay'));
+    expect(screen.queryByText('Sign Out?')).toBeNull();
+    expect(screen.getByText('Signed in as Asha Rao')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    const buttons = screen.getAllByText('Sign Out');
+    fireEvent.press(buttons[buttons.length - 1]);
+    await flush();
+    expect(screen.queryByText('Sign Out?')).toBeNull();
+    expect(screen.getByText('Manage your Nuvexo profile')).toBeTruthy();
+    expect(await secureStore.getItem(AUTH_STORAGE_KEY)).toBeNull();
+  });
+});
+
+describe('location and appearance', () => {
+  it.each`
+    area             | line
+    ${'Indiranagar'} | ${'Indiranagar • 560038'}
+    ${null}          | ${'560038'}
+  `('shows "$line" for the delivery location', async ({ area, line }) => {
+    checkServiceability.mockResolvedValue(served(area));
+    await renderProfile(null);
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('opens and closes the location chooser from its row', async () => {
+    await renderProfile(null);
+    expect(screen.queryByText('Select Delivery Location')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Delivery Location' }));
+    expect(screen.getByText('Select Delivery Location')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByText('Select Delivery Location')).toBeNull();
+  });
+
+  it('marks the current theme and switches and keeps the choice', async () => {
+    await renderProfile(null);
+    const pill = (label: string) => screen.getByRole('button', { name: label });
+    expect(pill('Auto')).toBeSelected();
+    expect(pill('Light')).not.toBeSelected();
+    expect(pill('Dark')).not.toBeSelected();
+
+    fireEvent.press(pill('Dark'));
+    await flush();
+    expect(pill('Dark')).toBeSelected();
+    expect(pill('Auto')).not.toBeSelected();
+    expect(await AsyncStorage.getItem(THEME_MODE_STORAGE_KEY)).toBe('dark');
+
+    fireEvent.press(pill('Light'));
+    await flush();
+    expect(pill('Light')).toBeSelected();
+    expect(pill('Dark')).not.toBeSelected();
+  });
+});

@@ -1,0 +1,400 @@
+// The delivery location: a PIN code, optionally with the coordinates it came from, whether the
+// service delivers there, and by which service area. Restored at start, re-checked with the
+// server, persisted after every adopted change.
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+import { fetchDefaultStorefrontLocation, fetchStorefrontServiceability } from '../api';
+import type { ServiceArea } from '../api';
+import { getCurrentPosition, requestLocationPermission } from '../platform/geolocation';
+import type { LocationPermissionResult, PositionResult } from '../platform/geolocation';
+import { keyValueStore } from '../platform/keyValueStore';
+import {
+  DEFAULT_PINCODE,
+  GPS_ERROR_PERMISSION_DENIED,
+  GPS_FIX_DENIED_MESSAGE,
+  GPS_FIX_FAILED_MESSAGE,
+  GPS_OUTSIDE_AREA_MESSAGE,
+  GPS_PERMISSION_REFUSED_MESSAGE,
+  GPS_PERMISSION_REQUEST_FAILED_MESSAGE,
+  GPS_REQUEST,
+  INVALID_PINCODE_MESSAGE,
+  LOCATION_PERMISSION_PROMPT,
+  LOCATION_STORAGE_KEY,
+  etaText,
+  isSixDigitPincode,
+  parseStoredLocation,
+  roundCoordinate,
+  sanitizePincode,
+  serializeStoredLocation,
+} from './locationMath';
+import type { StoredLocation } from './locationMath';
+
+export { etaText, LOCATION_STORAGE_KEY } from './locationMath';
+export type { StoredLocation } from './locationMath';
+
+export type GpsPositionResult =
+  { ok: true; latitude: number; longitude: number } | { ok: false; message: string };
+
+export type DetectLocationResult = { ok: true } | { ok: false; message: string };
+
+/**
+ * Asks for the fine location permission (with our own prompt) and reads one fix, rounded to 6
+ * decimals. Never rejects: every failure comes back with the message to show.
+ */
+export async function getCurrentGpsPosition(): Promise<GpsPositionResult> {
+  let permission: LocationPermissionResult;
+  try {
+    permission = await requestLocationPermission(LOCATION_PERMISSION_PROMPT);
+  } catch {
+    permission = 'failed';
+  }
+  if (permission === 'failed') {
+    return { ok: false, message: GPS_PERMISSION_REQUEST_FAILED_MESSAGE };
+  }
+  if (permission !== 'granted') {
+    return { ok: false, message: GPS_PERMISSION_REFUSED_MESSAGE };
+  }
+  let fix: PositionResult;
+  try {
+    fix = await getCurrentPosition(GPS_REQUEST);
+  } catch {
+    fix = { ok: false, code: 0 };
+  }
+  if (fix.ok) {
+    return {
+      ok: true,
+      latitude: roundCoordinate(fix.latitude),
+      longitude: roundCoordinate(fix.longitude),
+    };
+  }
+  return {
+    ok: false,
+    message:
+      fix.code === GPS_ERROR_PERMISSION_DENIED ? GPS_FIX_DENIED_MESSAGE : GPS_FIX_FAILED_MESSAGE,
+  };
+}
+
+export interface LocationState {
+  /** The delivery PIN code; empty after a coordinate check whose answer had none. */
+  pincode: string;
+  /** Set only when the location came from coordinates. */
+  latitude: number | null;
+  longitude: number | null;
+  serviceable: boolean;
+  serviceArea: ServiceArea | null;
+  /** A serviceability check is running. */
+  checking: boolean;
+  /** `detectCurrentLocation` is running. */
+  detectingGps: boolean;
+  /** The last problem, for the location chooser to show. */
+  error: string | null;
+  /** The start-up restore has made its final check (successful or not). */
+  restored: boolean;
+}
+
+export interface LocationActions {
+  /** True when the PIN code was accepted and is served (a served-or-not PIN is still adopted). */
+  setLocationPincode(text: string): Promise<boolean>;
+  /** True when the coordinates are served and were adopted; otherwise nothing changes. */
+  setLocationCoordinates(latitude: number, longitude: number): Promise<boolean>;
+  /** Reads the GPS and adopts the fix when it is served. */
+  detectCurrentLocation(): Promise<DetectLocationResult>;
+}
+
+export interface LocationValue extends LocationState, LocationActions {
+  etaText: string;
+}
+
+/** What the storefront screens draw and load with; changes only when the place itself changes. */
+export interface DeliveryLocation {
+  pincode: string;
+  latitude: number | null;
+  longitude: number | null;
+  serviceable: boolean;
+  serviceArea: ServiceArea | null;
+  etaText: string;
+  restored: boolean;
+}
+
+const INITIAL_STATE: LocationState = {
+  pincode: DEFAULT_PINCODE,
+  latitude: null,
+  longitude: null,
+  serviceable: true,
+  serviceArea: null,
+  checking: true,
+  detectingGps: false,
+  error: null,
+  restored: false,
+};
+
+const LocationStateContext = createContext<LocationState | null>(null);
+const DeliveryLocationContext = createContext<DeliveryLocation | null>(null);
+const LocationActionsContext = createContext<LocationActions | null>(null);
+
+function persist(location: StoredLocation): void {
+  // Started and not awaited; a failed write only means the next start restores the older place.
+  keyValueStore
+    .setItem(LOCATION_STORAGE_KEY, serializeStoredLocation(location))
+    .catch(() => undefined);
+}
+
+export interface LocationProviderProps {
+  children?: ReactNode;
+}
+
+export function LocationProvider({ children }: LocationProviderProps) {
+  const [state, setState] = useState<LocationState>(INITIAL_STATE);
+  // Cleared when the provider goes away, so late answers are dropped instead of applied.
+  const aliveRef = useRef(true);
+  // Checks may overlap (the restore and the user's own change); `checking` stays set until the
+  // last of them has answered.
+  const checksRef = useRef(0);
+
+  const update = useCallback((patch: Partial<LocationState>) => {
+    if (aliveRef.current) {
+      setState(previous => {
+        const next = { ...previous, ...patch };
+        // Every answer carries a fresh service area object; keep the old one when it says the
+        // same, so readers of the place do not re-render for nothing.
+        if (sameServiceArea(previous.serviceArea, next.serviceArea)) {
+          next.serviceArea = previous.serviceArea;
+        }
+        return next;
+      });
+    }
+  }, []);
+
+  const beginCheck = useCallback(() => {
+    checksRef.current += 1;
+    update({ checking: true, error: null });
+  }, [update]);
+
+  const endCheck = useCallback(() => {
+    checksRef.current = Math.max(0, checksRef.current - 1);
+    return checksRef.current > 0;
+  }, []);
+
+  const applyPincode = useCallback(
+    async (pin: string): Promise<boolean> => {
+      beginCheck();
+      const result = await fetchStorefrontServiceability(pin);
+      const stillChecking = endCheck();
+      if (!aliveRef.current) {
+        return false;
+      }
+      if (!result.success) {
+        update({
+          checking: stillChecking,
+          error: result.error.message,
+          serviceable: false,
+          serviceArea: null,
+        });
+        return false;
+      }
+      const answer = result.data;
+      // The answer names the PIN code it resolved; an answer without one keeps the one asked for.
+      const pincode = answer && isNonEmptyText(answer.pincode) ? answer.pincode : pin;
+      const serviceable = answer?.serviceable === true;
+      update({
+        checking: stillChecking,
+        pincode,
+        latitude: null,
+        longitude: null,
+        serviceable,
+        serviceArea: answer?.serviceArea ?? null,
+      });
+      persist({ pincode, latitude: null, longitude: null });
+      return serviceable;
+    },
+    [beginCheck, endCheck, update],
+  );
+
+  const setLocationCoordinates = useCallback(
+    async (latitude: number, longitude: number): Promise<boolean> => {
+      beginCheck();
+      const result = await fetchStorefrontServiceability({ lat: latitude, lng: longitude });
+      const stillChecking = endCheck();
+      if (!aliveRef.current) {
+        return false;
+      }
+      if (!result.success) {
+        update({ checking: stillChecking, error: result.error.message });
+        return false;
+      }
+      const answer = result.data;
+      if (answer?.serviceable !== true) {
+        update({ checking: stillChecking });
+        return false;
+      }
+      const pincode = isNonEmptyText(answer.pincode) ? answer.pincode : '';
+      update({
+        checking: stillChecking,
+        pincode,
+        latitude,
+        longitude,
+        serviceable: true,
+        serviceArea: answer.serviceArea ?? null,
+      });
+      persist({ pincode, latitude, longitude });
+      return true;
+    },
+    [beginCheck, endCheck, update],
+  );
+
+  const setLocationPincode = useCallback(
+    async (text: string): Promise<boolean> => {
+      const pin = sanitizePincode(text);
+      if (pin.length !== 6) {
+        update({ error: INVALID_PINCODE_MESSAGE });
+        return false;
+      }
+      return applyPincode(pin);
+    },
+    [applyPincode, update],
+  );
+
+  const detectCurrentLocation = useCallback(async (): Promise<DetectLocationResult> => {
+    update({ detectingGps: true, error: null });
+    const fix = await getCurrentGpsPosition();
+    if (!fix.ok) {
+      update({ detectingGps: false, error: fix.message });
+      return { ok: false, message: fix.message };
+    }
+    const accepted = await setLocationCoordinates(fix.latitude, fix.longitude);
+    if (accepted) {
+      update({ detectingGps: false });
+      return { ok: true };
+    }
+    update({ detectingGps: false, error: GPS_OUTSIDE_AREA_MESSAGE });
+    return { ok: false, message: GPS_OUTSIDE_AREA_MESSAGE };
+  }, [setLocationCoordinates, update]);
+
+  // Start-up restore: stored coordinates, then the stored PIN code, then the server's default,
+  // then the built-in default. Each step stops when the provider has gone away.
+  const restoreStartedRef = useRef(false);
+  useEffect(() => {
+    aliveRef.current = true;
+    if (!restoreStartedRef.current) {
+      restoreStartedRef.current = true;
+      const restore = async () => {
+        let stored: StoredLocation | null = null;
+        try {
+          stored = parseStoredLocation(await keyValueStore.getItem(LOCATION_STORAGE_KEY));
+        } catch {
+          stored = null;
+        }
+        if (!aliveRef.current) {
+          return;
+        }
+        if (stored) {
+          if (stored.latitude !== null && stored.longitude !== null) {
+            if (await setLocationCoordinates(stored.latitude, stored.longitude)) {
+              return;
+            }
+            if (!aliveRef.current) {
+              return;
+            }
+          }
+          if (isSixDigitPincode(stored.pincode)) {
+            if (await applyPincode(stored.pincode)) {
+              return;
+            }
+            if (!aliveRef.current) {
+              return;
+            }
+          }
+        }
+        const fallback = await fetchDefaultStorefrontLocation();
+        if (!aliveRef.current) {
+          return;
+        }
+        const pin =
+          fallback.success && isNonEmptyText(fallback.data?.pincode)
+            ? fallback.data.pincode
+            : DEFAULT_PINCODE;
+        await applyPincode(pin);
+      };
+      restore().finally(() => update({ restored: true }));
+    }
+    return () => {
+      aliveRef.current = false;
+    };
+  }, [applyPincode, setLocationCoordinates, update]);
+
+  const actions = useMemo<LocationActions>(
+    () => ({ setLocationPincode, setLocationCoordinates, detectCurrentLocation }),
+    [setLocationPincode, setLocationCoordinates, detectCurrentLocation],
+  );
+
+  const { pincode, latitude, longitude, serviceable, serviceArea, restored } = state;
+  const place = useMemo<DeliveryLocation>(
+    () => ({
+      pincode,
+      latitude,
+      longitude,
+      serviceable,
+      serviceArea,
+      etaText: etaText(serviceable),
+      restored,
+    }),
+    [pincode, latitude, longitude, serviceable, serviceArea, restored],
+  );
+
+  return (
+    <LocationActionsContext.Provider value={actions}>
+      <DeliveryLocationContext.Provider value={place}>
+        <LocationStateContext.Provider value={state}>{children}</LocationStateContext.Provider>
+      </DeliveryLocationContext.Provider>
+    </LocationActionsContext.Provider>
+  );
+}
+
+function sameServiceArea(a: ServiceArea | null, b: ServiceArea | null): boolean {
+  if (a === b) {
+    return true;
+  }
+  if (!a || !b) {
+    return false;
+  }
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+function isNonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+function required<T>(value: T | null, hookName: string): T {
+  if (value === null) {
+    throw new Error(`${hookName} must be used inside LocationProvider`);
+  }
+  return value;
+}
+
+/** The whole store: state, `etaText` and the three operations. */
+export function useLocation(): LocationValue {
+  const state = required(useContext(LocationStateContext), 'useLocation');
+  const actions = required(useContext(LocationActionsContext), 'useLocation');
+  return useMemo(
+    () => ({ ...state, etaText: etaText(state.serviceable), ...actions }),
+    [state, actions],
+  );
+}
+
+/** The place alone; unaffected by `checking`, `detectingGps` and `error`. */
+export function useDeliveryLocation(): DeliveryLocation {
+  return required(useContext(DeliveryLocationContext), 'useDeliveryLocation');
+}
+
+/** The operations alone; their identities never change. */
+export function useLocationActions(): LocationActions {
+  return required(useContext(LocationActionsContext), 'useLocationActions');
+}

@@ -1,0 +1,111 @@
+// Pure helpers of the delivery location store: PIN code clean-up, the stored record, GPS texts.
+
+export const LOCATION_STORAGE_KEY = 'nuvexo_mobile_location_v2';
+export const DEFAULT_PINCODE = '560038';
+
+export const INVALID_PINCODE_MESSAGE = 'Please enter a valid 6-digit PIN code.';
+export const GPS_OUTSIDE_AREA_MESSAGE =
+  'Your current GPS location is outside our delivery area. Try entering a 6-digit PIN code manually.';
+export const GPS_PERMISSION_REQUEST_FAILED_MESSAGE =
+  'Unable to request location permission. Enter PIN code manually.';
+export const GPS_PERMISSION_REFUSED_MESSAGE =
+  'Location permission denied. You can enter your 6-digit PIN code manually.';
+export const GPS_FIX_DENIED_MESSAGE = 'Location permission denied. Enter PIN code manually.';
+export const GPS_FIX_FAILED_MESSAGE =
+  'Unable to detect GPS location. Please turn on Location/GPS or enter PIN manually.';
+
+/** The system prompt shown before the fine location permission is granted. */
+export const LOCATION_PERMISSION_PROMPT = Object.freeze({
+  title: 'Nuvexo Location Permission',
+  message:
+    'Nuvexo uses your location to check delivery availability and auto-fill your delivery address.',
+  buttonPositive: 'Allow',
+  buttonNegative: 'Deny',
+});
+
+/** One fix, with high accuracy, waiting at most 12 s, accepting a cached fix up to 15 s old. */
+export const GPS_REQUEST = Object.freeze({
+  enableHighAccuracy: true,
+  timeoutMs: 12000,
+  maximumAgeMs: 15000,
+});
+
+/** The error code the location services use for a refused permission. */
+export const GPS_ERROR_PERMISSION_DENIED = 1;
+
+/** The delivery time shown for a location. */
+export function etaText(serviceable: boolean): string {
+  return serviceable ? '10-15 mins' : 'Unavailable';
+}
+
+/** Keeps the digits 0-9 of what was typed, at most the first six. */
+export function sanitizePincode(text: string): string {
+  return String(text ?? '')
+    .replace(/[^0-9]/g, '')
+    .slice(0, 6);
+}
+
+export function isSixDigitPincode(value: unknown): value is string {
+  return typeof value === 'string' && /^[0-9]{6}$/.test(value);
+}
+
+/** Rounds a coordinate to 6 decimal places (about 11 cm). */
+export function roundCoordinate(value: number): number {
+  return Math.round(value * 1e6) / 1e6;
+}
+
+/** The delivery location as persisted: coordinates are null when it was set by PIN code. */
+export interface StoredLocation {
+  pincode: string;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+export function serializeStoredLocation(location: StoredLocation): string {
+  return JSON.stringify({
+    pincode: location.pincode,
+    latitude: location.latitude,
+    longitude: location.longitude,
+  });
+}
+
+function isCoordinate(value: unknown, limit: number): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+}
+
+/**
+ * Reads the stored record. Anything that is not a record as we write it (not JSON, not an object,
+ * a pincode that is not text, coordinates that are not numbers in range or null, only one of the
+ * two coordinates) gives null, and the start-up falls through to the server's default.
+ */
+export function parseStoredLocation(raw: string | null | undefined): StoredLocation | null {
+  if (typeof raw !== 'string') {
+    return null;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    return null;
+  }
+  const { pincode, latitude, longitude } = parsed as Record<string, unknown>;
+  if (typeof pincode !== 'string') {
+    return null;
+  }
+  const hasLatitude = latitude !== null && latitude !== undefined;
+  const hasLongitude = longitude !== null && longitude !== undefined;
+  if (hasLatitude !== hasLongitude) {
+    return null;
+  }
+  if (hasLatitude && !(isCoordinate(latitude, 90) && isCoordinate(longitude, 180))) {
+    return null;
+  }
+  return {
+    pincode,
+    latitude: hasLatitude ? (latitude as number) : null,
+    longitude: hasLongitude ? (longitude as number) : null,
+  };
+}

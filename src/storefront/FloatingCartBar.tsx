@@ -1,0 +1,288 @@
+// A bar that floats over the bottom of a storefront screen for a few seconds after the cart's
+// item count changes, then drops "into the cart". It subscribes to the totals only.
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCartHydrated, useCartTotals } from '../state/CartProvider';
+import { formatPaise } from '../state/money';
+import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
+import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
+
+export interface FloatingCartBarProps {
+  /** Opens the cart. */
+  onPress: () => void;
+}
+
+/** How long the bar stays after the last change of the item count. */
+export const CART_BAR_VISIBLE_MS = 3800;
+
+const START = { offset: 90, opacity: 0, scaleX: 0.92, scaleY: 0.92, tilt: 0 };
+
+type BarValues = {
+  offset: Animated.Value;
+  opacity: Animated.Value;
+  scaleX: Animated.Value;
+  scaleY: Animated.Value;
+  tilt: Animated.Value;
+};
+
+function resetToStart(values: BarValues) {
+  values.offset.setValue(START.offset);
+  values.opacity.setValue(START.opacity);
+  values.scaleX.setValue(START.scaleX);
+  values.scaleY.setValue(START.scaleY);
+  values.tilt.setValue(START.tilt);
+}
+
+function entrance(values: BarValues): Animated.CompositeAnimation {
+  values.tilt.setValue(0);
+  const native = USE_NATIVE_DRIVER;
+  return Animated.parallel([
+    Animated.spring(values.offset, {
+      toValue: 0,
+      friction: 7,
+      tension: 50,
+      useNativeDriver: native,
+    }),
+    Animated.timing(values.opacity, { toValue: 1, duration: 200, useNativeDriver: native }),
+    Animated.spring(values.scaleX, {
+      toValue: 1,
+      friction: 6,
+      tension: 55,
+      useNativeDriver: native,
+    }),
+    Animated.spring(values.scaleY, {
+      toValue: 1,
+      friction: 6,
+      tension: 55,
+      useNativeDriver: native,
+    }),
+  ]);
+}
+
+function exit(values: BarValues): Animated.CompositeAnimation {
+  const native = USE_NATIVE_DRIVER;
+  const squeeze = Easing.inOut(Easing.cubic);
+  const drop = Easing.in(Easing.cubic);
+  return Animated.sequence([
+    // Squeeze and lift a little ...
+    Animated.parallel([
+      Animated.timing(values.scaleX, {
+        toValue: 0.36,
+        duration: 260,
+        easing: squeeze,
+        useNativeDriver: native,
+      }),
+      Animated.timing(values.scaleY, {
+        toValue: 0.88,
+        duration: 260,
+        easing: squeeze,
+        useNativeDriver: native,
+      }),
+      Animated.timing(values.offset, {
+        toValue: -6,
+        duration: 260,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: native,
+      }),
+    ]),
+    // ... then drop, shrink, tilt and fade.
+    Animated.parallel([
+      Animated.timing(values.offset, {
+        toValue: 78,
+        duration: 420,
+        easing: drop,
+        useNativeDriver: native,
+      }),
+      Animated.timing(values.scaleX, {
+        toValue: 0.14,
+        duration: 420,
+        easing: drop,
+        useNativeDriver: native,
+      }),
+      Animated.timing(values.scaleY, {
+        toValue: 0.25,
+        duration: 420,
+        easing: drop,
+        useNativeDriver: native,
+      }),
+      Animated.timing(values.tilt, {
+        toValue: 6,
+        duration: 420,
+        easing: Easing.in(Easing.quad),
+        useNativeDriver: native,
+      }),
+      Animated.timing(values.opacity, {
+        toValue: 0,
+        duration: 380,
+        delay: 80,
+        useNativeDriver: native,
+      }),
+    ]),
+  ]);
+}
+
+export function FloatingCartBar({ onPress }: FloatingCartBarProps) {
+  const { colors } = useTheme();
+  const { totalItems, subtotalPaise } = useCartTotals();
+  const hydrated = useCartHydrated();
+  const [visible, setVisible] = useState(false);
+  // The count seen last; at first the count when the bar was created, so a screen opened with a
+  // non-empty cart shows no bar until the count changes.
+  const lastCountRef = useRef(totalItems);
+  const sawHydratedRef = useRef(false);
+  const animationRef = useRef<Animated.CompositeAnimation | null>(null);
+  const [values] = useState<BarValues>(() => ({
+    offset: new Animated.Value(START.offset),
+    opacity: new Animated.Value(START.opacity),
+    scaleX: new Animated.Value(START.scaleX),
+    scaleY: new Animated.Value(START.scaleY),
+    tilt: new Animated.Value(START.tilt),
+  }));
+
+  useEffect(() => {
+    const previous = lastCountRef.current;
+    lastCountRef.current = totalItems;
+
+    // The cart read back at start is not a change the customer made: the count it brings is
+    // taken as the one seen last, like the count of a screen opened with a filled cart.
+    if (!hydrated) {
+      return undefined;
+    }
+    if (!sawHydratedRef.current) {
+      sawHydratedRef.current = true;
+      if (!visible) {
+        return undefined;
+      }
+    }
+
+    if (totalItems <= 0) {
+      animationRef.current?.stop();
+      animationRef.current = null;
+      resetToStart(values);
+      setVisible(false);
+      return undefined;
+    }
+    if (totalItems === previous && !visible) {
+      return undefined;
+    }
+
+    // Stopping a running exit interrupts it, so its end no longer hides the bar.
+    animationRef.current?.stop();
+    if (!visible) {
+      resetToStart(values);
+      setVisible(true);
+    }
+    const show = entrance(values);
+    animationRef.current = show;
+    show.start();
+
+    const countdown = setTimeout(() => {
+      const leave = exit(values);
+      animationRef.current = leave;
+      leave.start(({ finished }) => {
+        if (finished) {
+          animationRef.current = null;
+          setVisible(false);
+        }
+      });
+    }, CART_BAR_VISIBLE_MS);
+    return () => clearTimeout(countdown);
+  }, [totalItems, visible, hydrated, values]);
+
+  // The countdown is cleared by the effect above; a running animation is stopped on unmount.
+  useEffect(
+    () => () => {
+      animationRef.current?.stop();
+    },
+    [],
+  );
+
+  if (!visible) {
+    return null;
+  }
+
+  const countText = `${totalItems} ${totalItems === 1 ? 'ITEM' : 'ITEMS'} ADDED`;
+  const subtotalText = formatPaise(subtotalPaise);
+  const rotate = values.tilt.interpolate({ inputRange: [0, 6], outputRange: ['0deg', '6deg'] });
+
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      testID="floating-cart-bar"
+      style={[
+        styles.wrap,
+        {
+          opacity: values.opacity,
+          transform: [
+            { translateY: values.offset },
+            { scaleX: values.scaleX },
+            { scaleY: values.scaleY },
+            { rotate },
+          ],
+        },
+      ]}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`View Cart, ${countText}, ${subtotalText}`}
+        style={[styles.bar, { backgroundColor: colors.primaryDark }]}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>🛍️</Text>
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.count} numberOfLines={1}>
+            {countText}
+          </Text>
+          <Text style={styles.subtotal} numberOfLines={1}>
+            {subtotalText}
+          </Text>
+        </View>
+        <View style={styles.pill}>
+          <Text style={[styles.pillText, { color: colors.primaryDark }]}>View Cart →</Text>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: {
+    position: 'absolute',
+    left: 14,
+    right: 14,
+    bottom: 14,
+  },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: RADIUS.lg,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+  },
+  badge: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    marginRight: 10,
+  },
+  badgeText: { fontSize: 18 },
+  texts: { flex: 1 },
+  count: { color: COLORS.surface, fontSize: 13, fontWeight: '800', letterSpacing: 0.4 },
+  subtotal: { color: COLORS.surface, fontSize: 15, fontWeight: '800', marginTop: 1 },
+  pill: {
+    backgroundColor: COLORS.surface,
+    borderRadius: RADIUS.pill,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    marginLeft: 8,
+  },
+  pillText: { fontSize: 13, fontWeight: '800' },
+});

@@ -1,0 +1,345 @@
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLocation } from '../state/LocationProvider';
+import { sanitizePincode } from '../state/locationMath';
+import { RADIUS, useTheme } from '../state/ThemeProvider';
+import { MapLocationPicker, type PinnedLocation } from './MapLocationPicker';
+
+export interface LocationModalProps {
+  visible: boolean;
+  onClose(): void;
+}
+
+export const POPULAR_PINCODES = ['560038', '560001', '110001', '400001'] as const;
+
+
+type Mode = 'map' | 'pincode';
+
+export function LocationModal({ visible, onClose }: LocationModalProps) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const {
+    pincode,
+    latitude,
+    longitude,
+    serviceArea,
+    checking,
+    detectingGps,
+    error,
+    setLocationPincode,
+    setLocationCoordinates,
+    detectCurrentLocation,
+  } = useLocation();
+
+  const [mode, setMode] = useState<Mode>('map');
+  const [pinText, setPinText] = useState(() => pincode ?? '');
+  const [localMessage, setLocalMessage] = useState<string | null>(null);
+
+  const shownMessage = localMessage ?? error ?? null;
+
+  const chooseMode = (next: Mode) => {
+    setMode(next);
+    setLocalMessage(null);
+  };
+
+  const handleApply = async (value?: string) => {
+    const code = sanitizePincode(value ?? pinText);
+    setPinText(code);
+    setLocalMessage(null);
+    if (code.length !== 6) {
+      setLocalMessage('Enter a valid 6-digit PIN code.');
+      return;
+    }
+    const accepted = await setLocationPincode(code);
+    if (accepted) {
+      onClose();
+    } else {
+      setLocalMessage('Delivery is not available in this PIN code yet.');
+    }
+  };
+
+  const handleDetectGps = async () => {
+    setLocalMessage(null);
+    const outcome = await detectCurrentLocation();
+    if (outcome.ok) {
+      onClose();
+    } else if (outcome.message) {
+      setLocalMessage(outcome.message);
+    }
+  };
+
+  const handleConfirmMap = async (picked: PinnedLocation) => {
+    setLocalMessage(null);
+    if (await setLocationCoordinates(picked.latitude, picked.longitude)) {
+      onClose();
+      return;
+    }
+    if (/^\d{6}$/.test(picked.pincode) && (await setLocationPincode(picked.pincode))) {
+      onClose();
+      return;
+    }
+    setLocalMessage('Delivery is not available at this pinned location yet.');
+  };
+
+  const busy = checking || detectingGps;
+  const cityName = serviceArea?.market?.city?.name;
+  const messageLine = shownMessage ? (
+    <Text style={[styles.message, { color: colors.danger }]}>{shownMessage}</Text>
+  ) : null;
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView
+        style={styles.backdrop}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <View
+          style={[
+            styles.sheet,
+            { backgroundColor: colors.surface, paddingBottom: Math.max(insets.bottom, 20) + 16 },
+          ]}>
+          <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+            <View style={styles.titleRow}>
+              <Text style={[styles.title, { color: colors.ink }]}>Select Delivery Location</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                hitSlop={10}
+                onPress={onClose}
+                style={[styles.close, { backgroundColor: colors.surfaceMuted }]}>
+                <Text style={[styles.closeText, { color: colors.ink }]}>✕</Text>
+              </Pressable>
+            </View>
+            <Text style={[styles.intro, { color: colors.inkMuted }]}>
+              Pin your exact spot on the map, use GPS, or enter a 6-digit PIN code to check live
+              delivery availability.
+            </Text>
+
+            <View style={[styles.switch, { backgroundColor: colors.surfaceMuted }]}>
+              {(
+                [
+                  ['map', '🗺️ Map & GPS'],
+                  ['pincode', '📮 PIN Code'],
+                ] as const
+              ).map(([value, label]) => {
+                const active = mode === value;
+                return (
+                  <Pressable
+                    key={value}
+                    accessibilityRole="button"
+                    accessibilityLabel={label}
+                    accessibilityState={{ selected: active }}
+                    onPress={() => chooseMode(value)}
+                    style={[styles.switchItem, active && { backgroundColor: colors.primary }]}>
+                    <Text
+                      style={[
+                        styles.switchText,
+                        active ? styles.switchTextActive : { color: colors.inkSecondary },
+                      ]}>
+                      {label}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+
+            {mode === 'map' ? (
+              <View>
+                <MapLocationPicker
+                  initialLatitude={latitude ?? undefined}
+                  initialLongitude={longitude ?? undefined}
+                  confirmLabel="Deliver Here"
+                  height={230}
+                  onConfirm={handleConfirmMap}
+                />
+                {messageLine}
+              </View>
+            ) : (
+              <View>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="📍 Detect My Current Location (GPS)"
+                  accessibilityState={{ disabled: busy, busy: detectingGps }}
+                  disabled={busy}
+                  onPress={handleDetectGps}
+                  style={[
+                    styles.gpsButton,
+                    {
+                      borderColor: colors.primaryBorder,
+                      backgroundColor: colors.primarySoft,
+                    },
+                    busy && styles.dimmed,
+                  ]}>
+                  {detectingGps ? (
+                    <ActivityIndicator size="small" color={colors.primary} />
+                  ) : (
+                    <Text style={[styles.gpsText, { color: colors.primary }]}>
+                      📍 Detect My Current Location (GPS)
+                    </Text>
+                  )}
+                </Pressable>
+
+                {serviceArea ? (
+                  <View
+                    style={[
+                      styles.areaBox,
+                      { backgroundColor: colors.primarySoft, borderColor: colors.primaryBorder },
+                    ]}>
+                    <Text style={[styles.areaLabel, { color: colors.primary }]}>Current Area</Text>
+                    <Text style={[styles.areaLine, { color: colors.ink }]}>
+                      {`${serviceArea.name} (${pincode}) • ${cityName ?? ''}`}
+                    </Text>
+                  </View>
+                ) : null}
+
+                <View style={styles.pinRow}>
+                  <TextInput
+                    accessibilityLabel="PIN code"
+                    value={pinText}
+                    onChangeText={value => setPinText(sanitizePincode(value))}
+                    keyboardType="number-pad"
+                    maxLength={6}
+                    placeholder="e.g. 110001"
+                    placeholderTextColor={colors.inkLight}
+                    style={[
+                      styles.pinInput,
+                      {
+                        backgroundColor: colors.inputBg,
+                        borderColor: colors.border,
+                        color: colors.ink,
+                      },
+                    ]}
+                  />
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Apply"
+                    accessibilityState={{ disabled: checking, busy: checking }}
+                    disabled={checking}
+                    onPress={() => handleApply()}
+                    style={[
+                      styles.apply,
+                      { backgroundColor: colors.primary },
+                      checking && styles.dimmed,
+                    ]}>
+                    {checking ? (
+                      <ActivityIndicator size="small" color="#FFFFFF" />
+                    ) : (
+                      <Text style={styles.applyText}>Apply</Text>
+                    )}
+                  </Pressable>
+                </View>
+                {messageLine}
+
+                <Text style={[styles.popularLabel, { color: colors.inkMuted }]}>
+                  Popular PIN codes
+                </Text>
+                <View style={styles.chips}>
+                  {POPULAR_PINCODES.map(code => {
+                    const current = code === pincode;
+                    return (
+                      <Pressable
+                        key={code}
+                        accessibilityRole="button"
+                        accessibilityLabel={code}
+                        accessibilityState={{ selected: current }}
+                        onPress={() => handleApply(code)}
+                        style={[
+                          styles.chip,
+                          {
+                            borderColor: current ? colors.primary : colors.border,
+                            backgroundColor: current ? colors.primarySoft : colors.surface,
+                          },
+                        ]}>
+                        <Text
+                          style={[
+                            styles.chipText,
+                            { color: current ? colors.primary : colors.inkSecondary },
+                          ]}>
+                          {code}
+                        </Text>
+                      </Pressable>
+                    );
+                  })}
+                </View>
+              </View>
+            )}
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15,23,42,0.55)' },
+  sheet: {
+    maxHeight: '92%',
+    borderTopLeftRadius: RADIUS.xl,
+    borderTopRightRadius: RADIUS.xl,
+    paddingHorizontal: 18,
+    paddingTop: 18,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 18, fontWeight: '800' },
+  close: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { fontSize: 16, fontWeight: '700' },
+  intro: { fontSize: 13, lineHeight: 18, marginTop: 6, marginBottom: 14 },
+  switch: { flexDirection: 'row', borderRadius: RADIUS.md, padding: 4, marginBottom: 14 },
+  switchItem: { flex: 1, paddingVertical: 9, borderRadius: RADIUS.sm, alignItems: 'center' },
+  switchText: { fontSize: 13, fontWeight: '700' },
+  switchTextActive: { color: '#FFFFFF' },
+  dimmed: { opacity: 0.6 },
+  message: { fontSize: 13, fontWeight: '600', marginTop: 10 },
+  gpsButton: {
+    minHeight: 46,
+    borderWidth: 1,
+    borderRadius: RADIUS.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  gpsText: { fontSize: 14, fontWeight: '700' },
+  areaBox: { borderWidth: 1, borderRadius: RADIUS.md, padding: 12, marginBottom: 12 },
+  areaLabel: { fontSize: 11, fontWeight: '800', letterSpacing: 0.6, textTransform: 'uppercase' },
+  areaLine: { fontSize: 14, fontWeight: '600', marginTop: 4 },
+  pinRow: { flexDirection: 'row', alignItems: 'center' },
+  pinInput: {
+    flex: 1,
+    height: 46,
+    borderWidth: 1,
+    borderRadius: RADIUS.md,
+    paddingHorizontal: 14,
+    fontSize: 16,
+    letterSpacing: 2,
+  },
+  apply: {
+    height: 46,
+    minWidth: 86,
+    marginLeft: 10,
+    borderRadius: RADIUS.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  applyText: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  popularLabel: { fontSize: 12, fontWeight: '700', marginTop: 16, marginBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderWidth: 1, borderRadius: RADIUS.pill, paddingHorizontal: 14, paddingVertical: 7 },
+  chipText: { fontSize: 13, fontWeight: '700' },
+});

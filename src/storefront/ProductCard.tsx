@@ -1,0 +1,340 @@
+// The tile of one product in every product list. It subscribes to its own product's quantity
+// only, so a change in the cart re-renders just the cards whose quantity moved.
+import React, { memo, useCallback, useMemo, useRef } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { DimensionValue } from 'react-native';
+import { resolveMediaUrl } from '../api';
+import type { Product } from '../api';
+import { useCartActions, useCartQuantity } from '../state/CartProvider';
+import { discountPercent, hasMrpAbovePrice } from '../state/cartMath';
+import { formatPaise } from '../state/money';
+import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
+import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
+import type { ThemeColors } from '../state/ThemeProvider';
+
+export interface ProductCardProps {
+  product: Product;
+  /** Called when the card itself (not its add/stepper control) is tapped. */
+  onPress: (product: Product) => void;
+  /** Width in points; without it the card fills the width its place gives it. */
+  width?: DimensionValue;
+}
+
+// The out-of-stock veil: 78 % white over the light look, 78 % near-black over the dark one.
+const LIGHT_VEIL = 'rgba(255, 255, 255, 0.78)';
+const DARK_VEIL = 'rgba(10, 10, 10, 0.78)';
+
+function ProductCardView({ product, onPress, width }: ProductCardProps) {
+  const { colors, isDark } = useTheme();
+  const themed = themedStyles(colors);
+  const quantity = useCartQuantity(product.productId);
+  const { addItem, updateQuantity, getQuantity } = useCartActions();
+
+  const cardScale = useRef(new Animated.Value(1)).current;
+  const controlScale = useRef(new Animated.Value(1)).current;
+
+  const imageUri = useMemo(() => resolveMediaUrl(product.imageUrl), [product.imageUrl]);
+  const discount = discountPercent(product.mrpPaise, product.sellingPricePaise);
+  const showMrp = hasMrpAbovePrice(product.mrpPaise, product.sellingPricePaise);
+  const inStock = product.inStock === true;
+  const name = product.name ?? '';
+
+  const bounce = useCallback(() => {
+    controlScale.stopAnimation();
+    Animated.sequence([
+      Animated.timing(controlScale, {
+        toValue: 0.9,
+        duration: 70,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+      Animated.spring(controlScale, {
+        toValue: 1,
+        friction: 4,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    ]).start();
+  }, [controlScale]);
+
+  const handleCardPressIn = useCallback(() => {
+    Animated.timing(cardScale, {
+      toValue: 0.97,
+      duration: 90,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+  }, [cardScale]);
+
+  const handleCardPressOut = useCallback(() => {
+    Animated.spring(cardScale, {
+      toValue: 1,
+      friction: 6,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+  }, [cardScale]);
+
+  const handlePress = useCallback(() => onPress(product), [onPress, product]);
+
+  // The quantity is read at the moment of the tap, so quick repeated taps each count.
+  const handleAdd = useCallback(() => {
+    bounce();
+    addItem(product);
+  }, [addItem, bounce, product]);
+
+  const handleDecrease = useCallback(() => {
+    bounce();
+    updateQuantity(product.productId, getQuantity(product.productId) - 1);
+  }, [bounce, getQuantity, product.productId, updateQuantity]);
+
+  const handleIncrease = useCallback(() => {
+    bounce();
+    updateQuantity(product.productId, getQuantity(product.productId) + 1);
+  }, [bounce, getQuantity, product.productId, updateQuantity]);
+
+  let control: React.ReactNode;
+  if (!inStock) {
+    control = (
+      <View style={[styles.naBox, themed.naBox]}>
+        <Text style={[styles.naText, themed.mutedText]}>N/A</Text>
+      </View>
+    );
+  } else if (quantity <= 0) {
+    control = (
+      <Pressable
+        onPress={handleAdd}
+        accessibilityRole="button"
+        accessibilityLabel={`Add ${name} to cart`}
+        hitSlop={6}
+        style={[styles.addButton, themed.addButton]}>
+        <Text style={[styles.addText, themed.primaryText]}>ADD</Text>
+      </Pressable>
+    );
+  } else {
+    control = (
+      <View style={[styles.stepper, themed.stepper]}>
+        <Pressable
+          onPress={handleDecrease}
+          accessibilityRole="button"
+          accessibilityLabel={`Decrease quantity of ${name}`}
+          hitSlop={6}
+          style={styles.stepButton}>
+          <Text style={styles.stepText}>−</Text>
+        </Pressable>
+        <Text style={styles.stepQuantity} accessibilityLabel={`${quantity} in cart`}>
+          {quantity}
+        </Text>
+        <Pressable
+          onPress={handleIncrease}
+          accessibilityRole="button"
+          accessibilityLabel={`Increase quantity of ${name}`}
+          hitSlop={6}
+          style={styles.stepButton}>
+          <Text style={styles.stepText}>+</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <Animated.View
+      style={[
+        styles.outer,
+        width !== undefined ? { width } : null,
+        { transform: [{ scale: cardScale }] },
+      ]}>
+      {/* The add/stepper control sits beside the card's touch area rather than inside it, so a
+          screen reader can reach it on its own and a tap on it never opens the product. */}
+      <View style={[styles.card, themed.card]}>
+        <Pressable
+          onPress={handlePress}
+          onPressIn={handleCardPressIn}
+          onPressOut={handleCardPressOut}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          style={styles.pressArea}>
+          <View style={[styles.imageArea, themed.imageArea]}>
+            {imageUri ? (
+              <Image
+                source={{ uri: imageUri }}
+                resizeMode="contain"
+                style={styles.image}
+                accessibilityIgnoresInvertColors
+              />
+            ) : (
+              <View style={[styles.placeholderChip, themed.placeholderChip]}>
+                <Text style={[styles.placeholderText, themed.primaryText]}>NX</Text>
+              </View>
+            )}
+            {discount > 0 ? (
+              <View style={[styles.discountBadge, themed.discountBadge]}>
+                <Text style={styles.discountText}>{`${discount}% OFF`}</Text>
+              </View>
+            ) : null}
+            {!inStock ? (
+              <View
+                style={[styles.veil, { backgroundColor: isDark ? DARK_VEIL : LIGHT_VEIL }]}
+                testID="out-of-stock-veil">
+                <View style={[styles.veilLabel, themed.veilLabel]}>
+                  <Text style={[styles.veilText, themed.dangerText]}>Out of Stock</Text>
+                </View>
+              </View>
+            ) : null}
+          </View>
+
+          <View style={styles.body}>
+            <View style={[styles.unitPill, themed.unitPill]}>
+              <Text style={[styles.unitText, themed.mutedText]} numberOfLines={1}>
+                {product.unit ?? ''}
+              </Text>
+            </View>
+            <Text style={[styles.name, themed.inkText]} numberOfLines={2}>
+              {name}
+            </Text>
+
+            <View style={styles.footer}>
+              <View style={styles.prices}>
+                <Text style={[styles.price, themed.inkText]} numberOfLines={1} adjustsFontSizeToFit>
+                  {formatPaise(product.sellingPricePaise)}
+                </Text>
+                {showMrp ? (
+                  <Text style={[styles.mrp, themed.lightText]} numberOfLines={1}>
+                    {formatPaise(product.mrpPaise as number)}
+                  </Text>
+                ) : null}
+              </View>
+            </View>
+          </View>
+        </Pressable>
+        <Animated.View style={[styles.control, { transform: [{ scale: controlScale }] }]}>
+          {control}
+        </Animated.View>
+      </View>
+    </Animated.View>
+  );
+}
+
+export const ProductCard = memo(ProductCardView);
+ProductCard.displayName = 'ProductCard';
+
+// Colour styles depend only on the palette; the two palettes are frozen constants, so one style
+// sheet per palette is shared by every card.
+const themedCache = new WeakMap<object, ReturnType<typeof buildThemedStyles>>();
+
+function themedStyles(colors: Readonly<ThemeColors>) {
+  let sheet = themedCache.get(colors);
+  if (!sheet) {
+    sheet = buildThemedStyles(colors);
+    themedCache.set(colors, sheet);
+  }
+  return sheet;
+}
+
+function buildThemedStyles(colors: Readonly<ThemeColors>) {
+  return StyleSheet.create({
+    card: { backgroundColor: colors.surface, borderColor: colors.border },
+    imageArea: { backgroundColor: colors.surfaceMuted },
+    placeholderChip: { backgroundColor: colors.primarySoft, borderColor: colors.primaryBorder },
+    discountBadge: { backgroundColor: colors.primary },
+    veilLabel: { backgroundColor: colors.dangerSoft, borderColor: colors.dangerBorder },
+    dangerText: { color: colors.danger },
+    unitPill: { backgroundColor: colors.surfaceMuted },
+    mutedText: { color: colors.inkMuted },
+    inkText: { color: colors.ink },
+    lightText: { color: colors.inkLight },
+    primaryText: { color: colors.primary },
+    addButton: { backgroundColor: colors.primarySoft, borderColor: colors.primary },
+    stepper: { backgroundColor: colors.primary },
+    naBox: { backgroundColor: colors.surfaceMuted, borderColor: colors.border },
+  });
+}
+
+const styles = StyleSheet.create({
+  outer: { flexShrink: 0 },
+  card: {
+    flex: 1,
+    borderRadius: RADIUS.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+  },
+  pressArea: { flex: 1 },
+  control: { position: 'absolute', right: 10, bottom: 10 },
+  imageArea: {
+    height: 124,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: { width: '100%', height: '100%' },
+  placeholderChip: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: RADIUS.sm,
+    borderWidth: 1,
+  },
+  placeholderText: { fontSize: 14, fontWeight: '800', letterSpacing: 1 },
+  discountBadge: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+  },
+  discountText: { color: COLORS.surface, fontSize: 10, fontWeight: '800' },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  veilLabel: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: RADIUS.pill,
+    borderWidth: 1,
+  },
+  veilText: { fontSize: 12, fontWeight: '700' },
+  body: { padding: 10, flexGrow: 1 },
+  unitPill: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: RADIUS.pill,
+    marginBottom: 6,
+  },
+  unitText: { fontSize: 11, fontWeight: '600' },
+  name: { fontSize: 13, fontWeight: '600', lineHeight: 17, minHeight: 34 },
+  // Leaves room on the right for the control, which floats over the footer's corner.
+  footer: {
+    marginTop: 'auto',
+    paddingTop: 8,
+    minHeight: 40,
+    justifyContent: 'center',
+  },
+  prices: { marginRight: 70 },
+  price: { fontSize: 14, fontWeight: '800' },
+  mrp: { fontSize: 11, textDecorationLine: 'line-through' },
+  addButton: {
+    minWidth: 56,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: RADIUS.sm,
+    borderWidth: 1,
+    alignItems: 'center',
+  },
+  addText: { fontSize: 13, fontWeight: '800' },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: RADIUS.sm,
+    minWidth: 66,
+    justifyContent: 'space-between',
+  },
+  stepButton: { paddingHorizontal: 7, paddingVertical: 6 },
+  stepText: { color: COLORS.surface, fontSize: 15, fontWeight: '800' },
+  stepQuantity: { color: COLORS.surface, fontSize: 13, fontWeight: '800', minWidth: 14 },
+  naBox: {
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: RADIUS.sm,
+    borderWidth: 1,
+  },
+  naText: { fontSize: 12, fontWeight: '700' },
+});
