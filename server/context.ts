@@ -1,0 +1,42 @@
+// What every route and background job of one service instance shares.
+
+import type { NotificationHub } from './notify';
+import type { OtpBook } from './auth';
+import type { Simulator } from './simulator';
+import type { Store } from './store';
+
+export interface Timings {
+  accessTokenTtlMs: number;
+  refreshTokenTtlMs: number;
+  otpTtlMs: number;
+  otpMaxAttempts: number;
+  otpMaxRequests: number;
+  otpRequestWindowMs: number;
+  sseKeepAliveMs: number;
+}
+
+export const DEFAULT_TIMINGS: Timings = {
+  accessTokenTtlMs: 15 * 60 * 1000,
+  refreshTokenTtlMs: 30 * 24 * 60 * 60 * 1000,
+  otpTtlMs: 5 * 60 * 1000,
+  otpMaxAttempts: 5,
+  otpMaxRequests: 5,
+  otpRequestWindowMs: 10 * 60 * 1000,
+  sseKeepAliveMs: 15000,
+};
+
+export interface Ctx {
+  store: Store;
+  /** Epoch milliseconds; injectable so tests can move time. */
+  now: () => number;
+  /** Development mode: devOtp in OTP answers and the /__dev/ routes. */
+  dev: boolean;
+  timings: Timings;
+  otp: OtpBook;
+  hub: NotificationHub;
+  simulator: Simulator;
+}
+
+export function isoAt(ms: number): string {
+  return new Date(ms).toISOString();
+}

@@ -1,0 +1,547 @@
+// The storefront seed: aisles, products with pack sizes, banners, offers and coupons. Prices,
+// MRPs and stock are derived from a fixed pseudo-random sequence, so every start builds the same
+// catalogue.
+/* eslint-disable no-bitwise -- checksums, hashes and pseudo-random numbers are bit arithmetic */
+
+import type { BannerRec, CategoryRec, CouponRec, OfferRec, ProductRec, VariantRec } from '../model';
+
+interface CategorySeed {
+  id: string;
+  name: string;
+  bgColor: string;
+  shape: string;
+  blurb: string;
+  storage: string;
+  items: string[];
+}
+
+// Pack templates: labels and price multipliers against the first (smallest) pack.
+const PACKS: Record<string, { names: string[]; factors: number[] }> = {
+  kg: { names: ['500 g', '1 kg', '2 kg'], factors: [1, 1.9, 3.6] },
+  g250: { names: ['250 g', '500 g', '1 kg'], factors: [1, 1.9, 3.7] },
+  g100: { names: ['100 g', '200 g'], factors: [1, 1.9] },
+  pc: { names: ['1 pc', '2 pcs', '3 pcs'], factors: [1, 1.95, 2.85] },
+  dozen: { names: ['6 pcs', '12 pcs', '30 pcs'], factors: [1, 1.9, 4.6] },
+  ml: { names: ['500 ml', '1 L'], factors: [1, 1.9] },
+  ml200: { names: ['200 ml', '500 ml', '1 L'], factors: [1, 2.3, 4.4] },
+  litre: { names: ['1 L', '5 L'], factors: [1, 4.7] },
+  pack: { names: ['1 pack', 'Pack of 3'], factors: [1, 2.8] },
+  bar: { names: ['1 bar', 'Pack of 4'], factors: [1, 3.7] },
+};
+
+// Each item: "name|brand|price in rupees|pack template or single:<unit>"
+const CATEGORY_SEEDS: CategorySeed[] = [
+  {
+    id: 'cat_fruits',
+    name: 'Fresh Fruits',
+    bgColor: '#FFF1E6',
+    shape: 'circle',
+    blurb: 'hand-picked and ripened naturally',
+    storage: 'Store in a cool, dry place; refrigerate once cut.',
+    items: [
+      'Banana Robusta|Nuvexo Fresh|39|kg',
+      'Shimla Apple|Nuvexo Fresh|89|kg',
+      'Nagpur Orange|Nuvexo Fresh|69|kg',
+      'Pomegranate|Nuvexo Fresh|119|kg',
+      'Alphonso Mango|Ratnagiri Orchards|249|pc',
+      'Papaya Semi Ripe|Nuvexo Fresh|49|single:1 pc (800 g - 1 kg)',
+      'Green Grapes|Nuvexo Fresh|79|g250',
+      'Watermelon Kiran|Nuvexo Fresh|59|single:1 pc (2 - 2.5 kg)',
+      'Kiwi Green|Orchard Lane|99|pc',
+      'Guava Allahabad|Nuvexo Fresh|45|g250',
+      'Pineapple Queen|Nuvexo Fresh|79|single:1 pc',
+      'Tender Coconut|Nuvexo Fresh|55|pc',
+    ],
+  },
+  {
+    id: 'cat_vegetables',
+    name: 'Fresh Vegetables',
+    bgColor: '#E8F7EE',
+    shape: 'leaf',
+    blurb: 'sourced from farms around Bengaluru every morning',
+    storage: 'Refrigerate and use within 3 days.',
+    items: [
+      'Onion|Nuvexo Fresh|35|kg',
+      'Tomato Hybrid|Nuvexo Fresh|29|kg',
+      'Potato|Nuvexo Fresh|32|kg',
+      'Coriander Leaves|Nuvexo Fresh|12|g100',
+      'Green Chilli|Nuvexo Fresh|15|g100',
+      'Carrot Ooty|Nuvexo Fresh|39|g250',
+      'Cauliflower|Nuvexo Fresh|35|single:1 pc (400 - 600 g)',
+      'Capsicum Green|Nuvexo Fresh|29|g250',
+      'Ladies Finger|Nuvexo Fresh|25|g250',
+      'Cucumber English|Nuvexo Fresh|22|pc',
+      'Spinach (Palak)|Nuvexo Fresh|19|single:1 bunch',
+      'Ginger|Nuvexo Fresh|25|g100',
+      'Garlic|Nuvexo Fresh|39|g100',
+    ],
+  },
+  {
+    id: 'cat_dairy',
+    name: 'Dairy & Milk',
+    bgColor: '#EAF2FF',
+    shape: 'bottle',
+    blurb: 'from trusted dairies, chilled all the way to your door',
+    storage: 'Keep refrigerated below 4 °C.',
+    items: [
+      'Toned Milk|Gokul Valley|29|ml',
+      'Full Cream Milk|Gokul Valley|35|ml',
+      'Fresh Curd|Gokul Valley|35|ml',
+      'Paneer Malai|Gokul Valley|95|g100',
+      'Salted Butter|Creamline|58|g100',
+      'Ghee Pure Cow|Creamline|299|ml',
+      'Cheese Slices|Creamline|145|single:200 g (10 slices)',
+      'Greek Yogurt Blueberry|Alpine Cup|60|single:100 g',
+      'Buttermilk Masala|Gokul Valley|15|ml200',
+      'Fresh Cream|Creamline|65|single:200 ml',
+      'Lassi Sweet|Gokul Valley|25|ml200',
+    ],
+  },
+  {
+    id: 'cat_bakery',
+    name: 'Bread & Eggs',
+    bgColor: '#FFF6DB',
+    shape: 'square',
+    blurb: 'baked fresh every night',
+    storage: 'Store in a cool place; eggs keep best refrigerated.',
+    items: [
+      'Farm Eggs White|Henhouse|45|dozen',
+      'Brown Eggs|Henhouse|69|dozen',
+      'Sandwich Bread|Daily Loaf|40|single:400 g',
+      'Whole Wheat Bread|Daily Loaf|50|single:400 g',
+      'Multigrain Bread|Daily Loaf|60|single:400 g',
+      'Pav Buns|Daily Loaf|30|pack',
+      'Butter Croissant|Daily Loaf|45|pc',
+      'Burger Buns|Daily Loaf|35|pack',
+      'Rusk Elaichi|Daily Loaf|45|g250',
+      'Chocolate Muffin|Daily Loaf|35|pc',
+    ],
+  },
+  {
+    id: 'cat_staples',
+    name: 'Atta, Rice & Dal',
+    bgColor: '#F6EEDC',
+    shape: 'sack',
+    blurb: 'cleaned, sorted and packed hygienically',
+    storage: 'Store in an airtight container.',
+    items: [
+      'Whole Wheat Atta|Kaveri Mills|65|kg',
+      'Basmati Rice Classic|Royal Harvest|99|kg',
+      'Sona Masoori Rice|Kaveri Mills|69|kg',
+      'Toor Dal|Kaveri Mills|79|kg',
+      'Moong Dal|Kaveri Mills|69|kg',
+      'Chana Dal|Kaveri Mills|55|kg',
+      'Rajma Chitra|Kaveri Mills|85|kg',
+      'Besan|Kaveri Mills|49|kg',
+      'Poha Thick|Kaveri Mills|35|kg',
+      'Sooji (Rava)|Kaveri Mills|32|kg',
+      'Brown Rice|Royal Harvest|89|kg',
+      'Multigrain Atta|Kaveri Mills|95|kg',
+    ],
+  },
+  {
+    id: 'cat_masala',
+    name: 'Oils & Masalas',
+    bgColor: '#FDE7E4',
+    shape: 'drop',
+    blurb: 'for everyday Indian cooking',
+    storage: 'Keep away from sunlight and moisture.',
+    items: [
+      'Sunflower Oil|Golden Press|145|litre',
+      'Cold Pressed Groundnut Oil|Golden Press|235|litre',
+      'Mustard Oil Kachi Ghani|Golden Press|175|litre',
+      'Turmeric Powder|Spice Route|35|g100',
+      'Red Chilli Powder|Spice Route|45|g100',
+      'Coriander Powder|Spice Route|30|g100',
+      'Garam Masala|Spice Route|65|g100',
+      'Iodised Salt|Spice Route|25|kg',
+      'Cumin Seeds (Jeera)|Spice Route|55|g100',
+      'Sambar Powder|Spice Route|49|g100',
+      'Sugar|Kaveri Mills|45|kg',
+      'Jaggery Powder|Kaveri Mills|69|g250',
+    ],
+  },
+  {
+    id: 'cat_snacks',
+    name: 'Snacks & Munchies',
+    bgColor: '#FFF0C9',
+    shape: 'triangle',
+    blurb: 'crunchy, tasty and perfect for tea time',
+    storage: 'Store in a cool, dry place. Close the pack after opening.',
+    items: [
+      'Classic Salted Chips|Crunchbay|20|pack',
+      'Masala Potato Chips|Crunchbay|20|pack',
+      'Aloo Bhujia|Crunchbay|55|g250',
+      'Roasted Peanuts|Crunchbay|45|g250',
+      'Nachos Cheese|Crunchbay|50|pack',
+      'Khakhra Methi|Crunchbay|65|single:200 g',
+      'Cream Biscuits Chocolate|Sunmorn|30|pack',
+      'Digestive Biscuits|Sunmorn|45|pack',
+      'Salted Cashews|Crunchbay|199|g100',
+      'Popcorn Butter|Crunchbay|35|pack',
+      'Banana Chips Kerala|Crunchbay|49|g100',
+      'Mixture Madras|Crunchbay|45|g250',
+    ],
+  },
+  {
+    id: 'cat_beverages',
+    name: 'Cold Drinks & Juices',
+    bgColor: '#E3F6FB',
+    shape: 'bottle',
+    blurb: 'best served chilled',
+    storage: 'Refrigerate after opening and consume within 2 days.',
+    items: [
+      'Orange Juice No Added Sugar|Brightsip|110|ml',
+      'Mixed Fruit Juice|Brightsip|99|ml',
+      'Cola Soft Drink|Fizzup|40|ml',
+      'Lemon Soda|Fizzup|20|ml200',
+      'Tender Coconut Water|Brightsip|45|ml200',
+      'Mango Drink|Brightsip|25|ml200',
+      'Packaged Drinking Water|Aquaspring|20|litre',
+      'Energy Drink|Fizzup|125|single:250 ml can',
+      'Iced Tea Peach|Brewleaf|45|ml',
+      'Sparkling Water|Aquaspring|60|single:300 ml',
+    ],
+  },
+  {
+    id: 'cat_tea',
+    name: 'Tea, Coffee & Health Drinks',
+    bgColor: '#F3E6DA',
+    shape: 'ring',
+    blurb: 'for the perfect morning cup',
+    storage: 'Keep the pack tightly closed.',
+    items: [
+      'Premium Assam Tea|Brewleaf|135|g250',
+      'Green Tea Bags|Brewleaf|149|single:25 bags',
+      'Filter Coffee Powder|Chikmagalur Roasters|145|g250',
+      'Instant Coffee|Chikmagalur Roasters|185|g100',
+      'Masala Chai Tea Bags|Brewleaf|120|single:25 bags',
+      'Malt Health Drink|Vitabrew|245|g250',
+      'Chocolate Drink Powder|Vitabrew|199|g250',
+      'Honey Pure|Bee Meadows|149|g250',
+      'Cold Brew Coffee Cans|Chikmagalur Roasters|99|single:200 ml can',
+      'Lemon Ginger Tea|Brewleaf|129|single:20 bags',
+    ],
+  },
+  {
+    id: 'cat_breakfast',
+    name: 'Breakfast & Instant Food',
+    bgColor: '#FFEFD6',
+    shape: 'circle',
+    blurb: 'ready in minutes',
+    storage: 'Store in a cool, dry place.',
+    items: [
+      'Corn Flakes|Sunmorn|95|g250',
+      'Rolled Oats|Sunmorn|99|kg',
+      'Muesli Fruit & Nut|Sunmorn|245|single:500 g',
+      'Instant Noodles Masala|Quickbowl|14|pack',
+      'Upma Mix|Quickbowl|55|single:200 g',
+      'Idli Dosa Batter|Quickbowl|65|kg',
+      'Peanut Butter Crunchy|Sunmorn|175|single:340 g',
+      'Mixed Fruit Jam|Sunmorn|120|single:500 g',
+      'Tomato Ketchup|Quickbowl|99|single:950 g',
+      'Chocos Wheat Cereal|Sunmorn|165|single:375 g',
+      'Pasta Penne|Quickbowl|79|single:500 g',
+    ],
+  },
+  {
+    id: 'cat_sweets',
+    name: 'Sweets & Chocolates',
+    bgColor: '#FCE4EC',
+    shape: 'diamond',
+    blurb: 'a little treat for every occasion',
+    storage: 'Store below 25 °C.',
+    items: [
+      'Milk Chocolate Bar|Cocoa Bloom|40|bar',
+      'Dark Chocolate 70%|Cocoa Bloom|175|single:100 g',
+      'Rasgulla Tin|Mithai Ghar|199|single:1 kg',
+      'Gulab Jamun Tin|Mithai Ghar|210|single:1 kg',
+      'Kaju Katli|Mithai Ghar|299|g250',
+      'Chocolate Wafer|Cocoa Bloom|30|pack',
+      'Fruit Jelly Candies|Cocoa Bloom|60|pack',
+      'Ice Cream Vanilla Tub|Polar Scoop|199|single:700 ml',
+      'Ice Cream Chocolate Cone|Polar Scoop|45|pc',
+      'Soan Papdi|Mithai Ghar|120|single:500 g',
+    ],
+  },
+  {
+    id: 'cat_personal',
+    name: 'Personal Care',
+    bgColor: '#EDE7F6',
+    shape: 'bottle',
+    blurb: 'gentle everyday care',
+    storage: 'Store in a cool, dry place away from children.',
+    items: [
+      'Herbal Shampoo|PureGlow|199|ml200',
+      'Aloe Vera Face Wash|PureGlow|149|single:100 ml',
+      'Sandal Bath Soap|PureGlow|45|bar',
+      'Toothpaste Herbal|PureGlow|95|single:150 g',
+      'Soft Toothbrush|PureGlow|40|pack',
+      'Coconut Hair Oil|PureGlow|115|ml200',
+      'Body Lotion Cocoa|PureGlow|249|single:400 ml',
+      'Hand Wash Refill|PureGlow|99|single:750 ml',
+      'Sanitary Pads XL|PureGlow|160|pack',
+      'Shaving Foam|PureGlow|199|single:200 g',
+    ],
+  },
+  {
+    id: 'cat_cleaning',
+    name: 'Cleaning Essentials',
+    bgColor: '#E0F2F1',
+    shape: 'square',
+    blurb: 'tough on dirt, gentle on hands',
+    storage: 'Keep out of reach of children.',
+    items: [
+      'Dishwash Liquid Lemon|Sparkle Home|105|ml',
+      'Detergent Powder|Sparkle Home|135|kg',
+      'Liquid Detergent Front Load|Sparkle Home|249|litre',
+      'Floor Cleaner Pine|Sparkle Home|99|ml',
+      'Toilet Cleaner|Sparkle Home|89|ml',
+      'Garbage Bags Medium|Sparkle Home|99|single:30 bags',
+      'Scrub Pads|Sparkle Home|30|pack',
+      'Glass Cleaner Spray|Sparkle Home|109|single:500 ml',
+      'Mosquito Repellent Refill|Sparkle Home|79|pack',
+      'Kitchen Towel Rolls|Sparkle Home|120|pack',
+    ],
+  },
+];
+
+const EXPRESS_ONLY_AREAS = ['area_indiranagar', 'area_koramangala', 'area_central'];
+
+/** Deterministic pseudo-random numbers in [0, 1). */
+function sequence(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function slugify(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/&/g, ' and ')
+    .replace(/%/g, ' percent ')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+}
+
+function roundPrice(paise: number): number {
+  // Prices end in a whole rupee, as shelf prices do.
+  return Math.max(100, Math.round(paise / 100) * 100);
+}
+
+function describe(name: string, brand: string, unit: string, seed: CategorySeed): string {
+  return [
+    `<p>${escapeHtml(name)} from ${escapeHtml(brand)}, ${seed.blurb}.</p>`,
+    `<p>Pack size:&nbsp;${escapeHtml(unit)}<br>${escapeHtml(seed.storage)}</p>`,
+    '<p>Quality &amp; freshness checked at your nearest Nuvexo hub.</p>',
+  ].join('');
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+export function buildCategories(): CategoryRec[] {
+  return CATEGORY_SEEDS.map(c => ({
+    id: c.id,
+    name: c.name,
+    bgColor: c.bgColor,
+    shape: c.shape,
+    imageUrl: `/media/categories/${c.id}.png`,
+  }));
+}
+
+export function buildProducts(): ProductRec[] {
+  const random = sequence(20240607);
+  const products: ProductRec[] = [];
+  let index = 0;
+  for (const seed of CATEGORY_SEEDS) {
+    for (const line of seed.items) {
+      index += 1;
+      const [name, brand, rupees, packKey] = line.split('|');
+      const basePaise = Number(rupees) * 100;
+      const slug = slugify(name);
+      const id = `prd_${String(index).padStart(3, '0')}`;
+      const single = packKey.startsWith('single:');
+      const pack = single
+        ? { names: [packKey.slice('single:'.length)], factors: [1] }
+        : PACKS[packKey];
+      if (!pack) {
+        throw new Error(`Unknown pack template ${packKey} for ${name}`);
+      }
+      // About 40 % of the products sell below MRP.
+      const discounted = random() < 0.4;
+      const discount = 0.08 + random() * 0.22;
+      // About 8 % of the products are sold out everywhere.
+      const soldOut = random() < 0.08;
+      const defaultIndex = pack.names.length > 2 ? 1 : 0;
+      const variants: VariantRec[] = pack.names.map((packName, i) => {
+        const selling = roundPrice(basePaise * pack.factors[i]);
+        const mrp = discounted ? roundPrice(selling / (1 - discount)) : null;
+        // One pack of a few products runs out on its own.
+        const packSoldOut = soldOut || (i === pack.names.length - 1 && random() < 0.12);
+        const stock = packSoldOut ? 0 : 4 + Math.floor(random() * 60);
+        return {
+          id: `${id}_v${i + 1}`,
+          name: packName,
+          sellingPricePaise: selling,
+          mrpPaise: mrp !== null && mrp > selling ? mrp : null,
+          stock,
+          maxPerOrder: selling >= 20000 ? 3 : selling >= 10000 ? 5 : 10,
+          isDefault: i === defaultIndex,
+        };
+      });
+      // A few premium items are stocked only at the larger hubs.
+      const areaIds = random() < 0.06 ? EXPRESS_ONLY_AREAS.slice() : null;
+      products.push({
+        id,
+        slug,
+        name,
+        brand,
+        categoryId: seed.id,
+        description: describe(name, brand, variants[defaultIndex].name, seed),
+        imageUrl: `/media/products/${slug}.png`,
+        single,
+        variants,
+        areaIds,
+        tags: [seed.name.toLowerCase()],
+      });
+    }
+  }
+  return products;
+}
+
+/** The drawing hint of each product image: the category's shape. */
+export function categoryShape(categoryId: string): string {
+  return CATEGORY_SEEDS.find(c => c.id === categoryId)?.shape ?? 'circle';
+}
+
+export function buildBanners(): BannerRec[] {
+  return [
+    {
+      id: 'bnr_fresh',
+      title: 'Farm-fresh fruits & veggies in 10 minutes',
+      subtitle: 'Picked this morning from farms around Bengaluru',
+      ctaText: 'Shop Fresh',
+      imageUrl: '/media/banners/bnr_fresh.png',
+      bgColor: '#0F7A3D',
+    },
+    {
+      id: 'bnr_dairy',
+      title: 'Breakfast sorted',
+      subtitle: 'Milk, bread and eggs delivered before your tea gets cold',
+      ctaText: 'Order Now',
+      imageUrl: '/media/banners/bnr_dairy.png',
+      bgColor: '#1F4FA3',
+    },
+    {
+      id: 'bnr_coupon',
+      title: 'Flat ₹50 off on orders above ₹299',
+      subtitle: 'Use code SAVE50 at checkout',
+      ctaText: 'Grab Deal',
+      imageUrl: '/media/banners/bnr_coupon.png',
+      bgColor: '#B4235A',
+    },
+    {
+      id: 'bnr_snacks',
+      title: 'Movie night munchies',
+      subtitle: null,
+      ctaText: null,
+      imageUrl: '/media/banners/bnr_snacks.png',
+      bgColor: '#7A3FC2',
+    },
+  ];
+}
+
+export function buildOffers(): OfferRec[] {
+  return [
+    {
+      id: 'off_fresh20',
+      title: 'FRESH20',
+      description: null,
+      offerType: 'PERCENT',
+      discountValue: 20,
+    },
+    {
+      id: 'off_save50',
+      title: 'SAVE50',
+      description: 'Flat ₹50 off on orders above ₹299',
+      offerType: 'FLAT',
+      discountValue: 50,
+    },
+    {
+      id: 'off_freedelivery',
+      title: 'Free delivery',
+      description: 'No delivery fee on orders of ₹199 and above',
+      offerType: 'FREE_DELIVERY',
+      discountValue: 0,
+    },
+    {
+      id: 'off_mega100',
+      title: 'MEGA100',
+      description: '₹100 off on orders above ₹799',
+      offerType: 'FLAT',
+      discountValue: 100,
+    },
+  ];
+}
+
+export function buildCoupons(): CouponRec[] {
+  return [
+    {
+      code: 'FRESH20',
+      kind: 'PERCENT',
+      value: 20,
+      maxDiscountPaise: 10000,
+      minOrderPaise: 19900,
+      firstOrderOnly: false,
+      expiresAt: null,
+      description: '20% off up to ₹100 on orders of ₹199 and above',
+    },
+    {
+      code: 'SAVE50',
+      kind: 'FLAT',
+      value: 5000,
+      maxDiscountPaise: null,
+      minOrderPaise: 29900,
+      firstOrderOnly: false,
+      expiresAt: null,
+      description: 'Flat ₹50 off on orders of ₹299 and above',
+    },
+    {
+      code: 'MEGA100',
+      kind: 'FLAT',
+      value: 10000,
+      maxDiscountPaise: null,
+      minOrderPaise: 79900,
+      firstOrderOnly: false,
+      expiresAt: null,
+      description: '₹100 off on orders of ₹799 and above',
+    },
+    {
+      code: 'WELCOME15',
+      kind: 'PERCENT',
+      value: 15,
+      maxDiscountPaise: 7500,
+      minOrderPaise: 14900,
+      firstOrderOnly: true,
+      expiresAt: null,
+      description: '15% off up to ₹75 on your first order',
+    },
+    {
+      code: 'MONSOON10',
+      kind: 'PERCENT',
+      value: 10,
+      maxDiscountPaise: 5000,
+      minOrderPaise: 9900,
+      firstOrderOnly: false,
+      expiresAt: '2024-09-30T18:29:59.000Z',
+      description: '10% off during the monsoon sale',
+    },
+  ];
+}
