@@ -605,7 +605,7 @@ describe('e-mail sign-in and sessions', () => {
       email: 'reg@example.com',
       password: 'long-enough-1',
     };
-    const withoutCode = await api.registerCustomerApi(base);
+    const withoutCode = await api.registerCustomerApi({ ...base, code: '' });
     expect(withoutCode.error?.code).toBe('VALIDATION_ERROR');
     expect(withoutCode.error?.message).toMatch(/code/);
 

@@ -107,6 +107,8 @@ export interface AuthSessionsData {
 export interface CustomerRegistration {
   fullName: string;
   phone: string;
+  /** The one-time code sent to `phone`: an account is only opened for a number its owner holds. */
+  code: string;
   email?: string;
   password?: string;
 }

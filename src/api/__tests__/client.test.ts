@@ -631,9 +631,10 @@ describe('session endpoints', () => {
       },
       {
         name: 'registerCustomerApi',
-        call: a => a.registerCustomerApi({ fullName: 'Asha', phone: '+919876543210' }),
+        call: a =>
+          a.registerCustomerApi({ fullName: 'Asha', phone: '+919876543210', code: '123456' }),
         line: 'POST /api/v1/customer/register',
-        body: { fullName: 'Asha', phone: '+919876543210' },
+        body: { fullName: 'Asha', phone: '+919876543210', code: '123456' },
       },
       {
         name: 'requestPartnerOtpApi',
