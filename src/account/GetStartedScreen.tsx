@@ -1,0 +1,396 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CARD_SHADOW, RADIUS, useTheme } from '../state/ThemeProvider';
+import { TwoToneBackground } from '../ui/TwoToneBackground';
+import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
+
+export type GetStartedScreenProps = {
+  /** The one button; the shell opens the customer sign-in from here. */
+  onGetStarted: () => void;
+};
+
+// The top panel is brand artwork and keeps its green in both looks.
+const BRAND_GREEN = '#047857';
+const WHITE = '#FFFFFF';
+
+type Bubble = {
+  emoji: string;
+  position: 'upperLeft' | 'upperRight' | 'lowerLeft' | 'lowerRight';
+  /** Upper-left and lower-right drift up; the other two drift down. */
+  direction: -1 | 1;
+};
+
+const BUBBLES: readonly Bubble[] = [
+  { emoji: '🥦', position: 'upperLeft', direction: -1 },
+  { emoji: '🥛', position: 'upperRight', direction: 1 },
+  { emoji: '🍎', position: 'lowerLeft', direction: 1 },
+  { emoji: '🥖', position: 'lowerRight', direction: -1 },
+];
+
+const HIGHLIGHTS = [
+  { icon: '⚡', title: '10–15 Mins', subtitle: 'Express delivery' },
+  { icon: '🥬', title: 'Farm Fresh', subtitle: 'Handpicked daily' },
+  { icon: '🏷️', title: 'Great Deals', subtitle: 'Everyday savings' },
+] as const;
+
+const BUBBLE_DRIFT = 8;
+
+export function GetStartedScreen({ onGetStarted }: GetStartedScreenProps) {
+  const { colors } = useTheme();
+
+  const entrance = useRef(new Animated.Value(0)).current;
+  const drift = useRef(new Animated.Value(0)).current;
+  const buttonScale = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    const sine = Easing.inOut(Easing.sin);
+    const intro = Animated.timing(entrance, {
+      toValue: 1,
+      duration: 520,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    const float = Animated.loop(
+      Animated.sequence([
+        Animated.timing(drift, {
+          toValue: 1,
+          duration: 1800,
+          easing: sine,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+        Animated.timing(drift, {
+          toValue: 0,
+          duration: 1800,
+          easing: sine,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+      ]),
+    );
+    intro.start();
+    float.start();
+    return () => {
+      intro.stop();
+      float.stop();
+    };
+  }, [entrance, drift]);
+
+  const springButton = (toValue: number) => {
+    Animated.spring(buttonScale, {
+      toValue,
+      friction: 6,
+      tension: 160,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+  };
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.bg }]}>
+      {/* The two-tone page with its faint circles at the bottom, under the green top panel. */}
+      <TwoToneBackground />
+      <View style={styles.panel} pointerEvents="none">
+        <View style={[styles.panelCircle, styles.panelCircleOne]} />
+        <View style={[styles.panelCircle, styles.panelCircleTwo]} />
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <View style={styles.topRow}>
+          <View style={styles.brandBadge}>
+            <Text style={styles.brandBadgeText}>⚡ Nuvexo</Text>
+          </View>
+          <View style={styles.freshChip}>
+            <Text style={styles.freshChipText}>FRESH & FAST</Text>
+          </View>
+        </View>
+
+        <Animated.View
+          style={[
+            styles.illustration,
+            {
+              opacity: entrance,
+              transform: [
+                { translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [18, 0] }) },
+              ],
+            },
+          ]}>
+          {BUBBLES.map(bubble => (
+            <Animated.View
+              key={bubble.emoji}
+              style={[
+                styles.bubble,
+                styles[bubble.position],
+                { backgroundColor: colors.surface, borderColor: colors.primaryBorder },
+                {
+                  transform: [
+                    {
+                      translateY: drift.interpolate({
+                        inputRange: [0, 1],
+                        outputRange: [0, bubble.direction * BUBBLE_DRIFT],
+                      }),
+                    },
+                  ],
+                },
+              ]}>
+              <Text style={styles.bubbleEmoji}>{bubble.emoji}</Text>
+            </Animated.View>
+          ))}
+          <View style={[styles.basket, { backgroundColor: colors.surface }]}>
+            <Text style={styles.basketEmoji}>🛒</Text>
+            <View style={[styles.deliveryChip, { backgroundColor: colors.accentSoft }]}>
+              <Text style={[styles.deliveryChipText, { color: colors.primaryDark }]}>
+                ⚡ 10 MIN DELIVERY
+              </Text>
+            </View>
+          </View>
+        </Animated.View>
+
+        <View
+          style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+          <Text style={[styles.tag, { color: colors.primaryDark }]}>
+            FRESH & FAST QUICK COMMERCE
+          </Text>
+          <Text style={[styles.title, { color: colors.ink }]}>
+            Everything You Need, Delivered Fast
+          </Text>
+          <Text style={[styles.text, { color: colors.inkSecondary }]}>
+            Fresh vegetables, fruits, dairy, snacks & household essentials delivered to your
+            doorstep in minutes.
+          </Text>
+
+          <View style={styles.highlights}>
+            {HIGHLIGHTS.map(item => (
+              <View
+                key={item.title}
+                style={[
+                  styles.highlight,
+                  { backgroundColor: colors.primarySoft, borderColor: colors.primaryBorder },
+                ]}>
+                <Text style={styles.highlightIcon}>{item.icon}</Text>
+                <Text style={[styles.highlightTitle, { color: colors.ink }]} numberOfLines={1}>
+                  {item.title}
+                </Text>
+                <Text
+                  style={[styles.highlightSubtitle, { color: colors.inkMuted }]}
+                  numberOfLines={1}>
+                  {item.subtitle}
+                </Text>
+              </View>
+            ))}
+          </View>
+
+          <Animated.View style={{ transform: [{ scale: buttonScale }] }}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Get Started"
+              onPress={onGetStarted}
+              onPressIn={() => springButton(0.97)}
+              onPressOut={() => springButton(1)}
+              style={[styles.button, { backgroundColor: colors.primary }]}>
+              <Text style={styles.buttonText}>Get Started →</Text>
+            </Pressable>
+          </Animated.View>
+        </View>
+
+        <Text style={[styles.footer, { color: colors.inkMuted }]}>
+          Trusted neighborhood quick-commerce delivery
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const BUBBLE_SIZE = 58;
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    overflow: 'hidden',
+  },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 330,
+    backgroundColor: BRAND_GREEN,
+    borderBottomLeftRadius: 36,
+    borderBottomRightRadius: 36,
+    overflow: 'hidden',
+  },
+  panelCircle: {
+    position: 'absolute',
+    borderRadius: 999,
+    backgroundColor: 'rgba(255, 255, 255, 0.09)',
+  },
+  panelCircleOne: {
+    width: 260,
+    height: 260,
+    top: -90,
+    right: -70,
+  },
+  panelCircleTwo: {
+    width: 180,
+    height: 180,
+    bottom: -70,
+    left: -50,
+  },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: 20,
+    paddingTop: 18,
+    paddingBottom: 28,
+  },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  brandBadge: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: RADIUS.pill,
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+  },
+  brandBadgeText: {
+    color: WHITE,
+    fontSize: 15,
+    fontWeight: '900',
+  },
+  freshChip: {
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: RADIUS.pill,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.45)',
+  },
+  freshChipText: {
+    color: WHITE,
+    fontSize: 11,
+    fontWeight: '800',
+    letterSpacing: 0.8,
+  },
+  illustration: {
+    height: 230,
+    marginTop: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  basket: {
+    width: 132,
+    height: 132,
+    borderRadius: 66,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...CARD_SHADOW,
+  },
+  basketEmoji: {
+    fontSize: 56,
+  },
+  deliveryChip: {
+    position: 'absolute',
+    bottom: -10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: RADIUS.pill,
+  },
+  deliveryChipText: {
+    fontSize: 10,
+    fontWeight: '900',
+    letterSpacing: 0.5,
+  },
+  bubble: {
+    position: 'absolute',
+    width: BUBBLE_SIZE,
+    height: BUBBLE_SIZE,
+    borderRadius: BUBBLE_SIZE / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...CARD_SHADOW,
+  },
+  bubbleEmoji: {
+    fontSize: 28,
+  },
+  upperLeft: {
+    top: 14,
+    left: 28,
+  },
+  upperRight: {
+    top: 14,
+    right: 28,
+  },
+  lowerLeft: {
+    bottom: 14,
+    left: 40,
+  },
+  lowerRight: {
+    bottom: 14,
+    right: 40,
+  },
+  card: {
+    marginTop: 22,
+    padding: 20,
+    borderRadius: RADIUS.xl,
+    borderWidth: 1,
+    ...CARD_SHADOW,
+  },
+  tag: {
+    fontSize: 11,
+    fontWeight: '900',
+    letterSpacing: 1,
+  },
+  title: {
+    marginTop: 8,
+    fontSize: 26,
+    lineHeight: 32,
+    fontWeight: '900',
+  },
+  text: {
+    marginTop: 8,
+    fontSize: 14,
+    lineHeight: 21,
+  },
+  highlights: {
+    flexDirection: 'row',
+    marginTop: 16,
+    marginHorizontal: -4,
+  },
+  highlight: {
+    flex: 1,
+    marginHorizontal: 4,
+    paddingVertical: 10,
+    paddingHorizontal: 6,
+    borderRadius: RADIUS.md,
+    borderWidth: 1,
+    alignItems: 'center',
+  },
+  highlightIcon: {
+    fontSize: 20,
+  },
+  highlightTitle: {
+    marginTop: 4,
+    fontSize: 12,
+    fontWeight: '800',
+  },
+  highlightSubtitle: {
+    marginTop: 2,
+    fontSize: 10,
+  },
+  button: {
+    marginTop: 20,
+    height: 52,
+    borderRadius: RADIUS.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: {
+    color: WHITE,
+    fontSize: 16,
+    fontWeight: '900',
+  },
+  footer: {
+    marginTop: 18,
+    textAlign: 'center',
+    fontSize: 12,
+    fontWeight: '600',
+  },
+});

@@ -1,0 +1,407 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
+
+/** The splash stays at least this long, however quickly the session restore ends. */
+export const SPLASH_MIN_MS = 2200;
+
+export type SplashScreenProps = {
+  /** The session store is still restoring. */
+  isAuthLoading: boolean;
+  /** A customer session is present (access token and user). */
+  isAuthenticated: boolean;
+  /** The restored session is a delivery partner's; the shell swaps worlds instead. */
+  isPartner: boolean;
+  /** Called once, with `isAuthenticated` as it is at the moment of the hand-over. */
+  onFinish: (signedIn: boolean) => void;
+};
+
+// The splash is brand artwork and keeps its colours in light and dark mode.
+const BRAND_GREEN = '#047857';
+const DEEP_GREEN = '#064E3B';
+const AMBER = '#F59E0B';
+const WHITE = '#FFFFFF';
+
+type Tile = {
+  emoji: string;
+  top: `${number}%`;
+  side: 'left' | 'right';
+  offset: `${number}%`;
+  size: number;
+};
+
+const TILES: readonly Tile[] = [
+  { emoji: '🥬', top: '13%', side: 'left', offset: '11%', size: 30 },
+  { emoji: '🍎', top: '18%', side: 'right', offset: '13%', size: 28 },
+  { emoji: '🥛', top: '69%', side: 'left', offset: '13%', size: 28 },
+  { emoji: '🥑', top: '73%', side: 'right', offset: '14%', size: 32 },
+  { emoji: '🥖', top: '33%', side: 'left', offset: '7%', size: 24 },
+  { emoji: '🍊', top: '35%', side: 'right', offset: '9%', size: 26 },
+];
+
+const TILE_DRIFT = 10;
+const RING_SIZE = 150;
+
+function timing(value: Animated.Value, toValue: number, duration: number, easing = Easing.linear) {
+  return Animated.timing(value, { toValue, duration, easing, useNativeDriver: USE_NATIVE_DRIVER });
+}
+
+export function SplashScreen({
+  isAuthLoading,
+  isAuthenticated,
+  isPartner,
+  onFinish,
+}: SplashScreenProps) {
+  const { width } = useWindowDimensions();
+
+  const latest = useRef({ isAuthLoading, isAuthenticated, isPartner, onFinish });
+  const minTimePassed = useRef(false);
+  const finished = useRef(false);
+
+  const logoScale = useRef(new Animated.Value(0.62)).current;
+  const logoOpacity = useRef(new Animated.Value(0)).current;
+  const drift = useRef(new Animated.Value(0)).current;
+  const ringOne = useRef(new Animated.Value(0)).current;
+  const ringTwo = useRef(new Animated.Value(0)).current;
+  const bob = useRef(new Animated.Value(0)).current;
+  const rock = useRef(new Animated.Value(0.5)).current;
+  const taglineOpacity = useRef(new Animated.Value(0)).current;
+  const taglineRise = useRef(new Animated.Value(18)).current;
+  const progress = useRef(new Animated.Value(0)).current;
+
+  // Hands over at most once, and only for a settled customer (or guest) state.
+  const tryFinish = useCallback(() => {
+    const current = latest.current;
+    if (!minTimePassed.current || finished.current) {
+      return;
+    }
+    if (current.isAuthLoading || current.isPartner) {
+      return;
+    }
+    finished.current = true;
+    current.onFinish(current.isAuthenticated);
+  }, []);
+
+  useEffect(() => {
+    latest.current = { isAuthLoading, isAuthenticated, isPartner, onFinish };
+    tryFinish();
+  }, [isAuthLoading, isAuthenticated, isPartner, onFinish, tryFinish]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      minTimePassed.current = true;
+      tryFinish();
+    }, SPLASH_MIN_MS);
+    return () => clearTimeout(timer);
+  }, [tryFinish]);
+
+  useEffect(() => {
+    const sine = Easing.inOut(Easing.sin);
+    const easeOutCubic = Easing.out(Easing.cubic);
+    const animations = [
+      Animated.parallel([
+        Animated.spring(logoScale, {
+          toValue: 1,
+          tension: 54,
+          friction: 7,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+        timing(logoOpacity, 1, 460, easeOutCubic),
+      ]),
+      Animated.loop(
+        Animated.sequence([timing(drift, 1, 1800, sine), timing(drift, 0, 1800, sine)]),
+      ),
+      Animated.loop(timing(ringOne, 1, 1500, Easing.out(Easing.ease))),
+      Animated.sequence([
+        Animated.delay(550),
+        Animated.loop(timing(ringTwo, 1, 1500, Easing.out(Easing.ease))),
+      ]),
+      Animated.loop(Animated.sequence([timing(bob, 1, 620, sine), timing(bob, 0, 620, sine)])),
+      Animated.loop(Animated.sequence([timing(rock, 1, 720, sine), timing(rock, 0, 720, sine)])),
+      Animated.sequence([
+        Animated.delay(260),
+        Animated.parallel([
+          timing(taglineOpacity, 1, 500, easeOutCubic),
+          timing(taglineRise, 0, 520, easeOutCubic),
+        ]),
+      ]),
+      // Width cannot run on the native driver.
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: 2100,
+        easing: Easing.inOut(Easing.cubic),
+        useNativeDriver: false,
+      }),
+    ];
+    animations.forEach(animation => animation.start());
+    return () => animations.forEach(animation => animation.stop());
+  }, [
+    logoScale,
+    logoOpacity,
+    drift,
+    ringOne,
+    ringTwo,
+    bob,
+    rock,
+    taglineOpacity,
+    taglineRise,
+    progress,
+  ]);
+
+  const trackWidth = width * 0.55;
+
+  return (
+    <View style={styles.root} accessibilityLabel="Nuvexo is starting">
+      <View style={[styles.glow, styles.glowTop]} pointerEvents="none" />
+      <View style={[styles.glow, styles.glowBottom]} pointerEvents="none" />
+
+      {TILES.map((tile, index) => (
+        <Animated.View
+          key={tile.emoji}
+          pointerEvents="none"
+          style={[
+            styles.tile,
+            { top: tile.top, [tile.side]: tile.offset },
+            {
+              opacity: logoOpacity,
+              transform: [
+                {
+                  translateY: drift.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [0, index % 2 === 0 ? TILE_DRIFT : -TILE_DRIFT],
+                  }),
+                },
+              ],
+            },
+          ]}>
+          <Text style={{ fontSize: tile.size }}>{tile.emoji}</Text>
+        </Animated.View>
+      ))}
+
+      <View style={styles.centre}>
+        <View style={styles.logoArea}>
+          <Animated.View
+            pointerEvents="none"
+            style={[
+              styles.ring,
+              {
+                opacity: ringOne.interpolate({ inputRange: [0, 1], outputRange: [0.45, 0] }),
+                transform: [
+                  { scale: ringOne.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1.55] }) },
+                ],
+              },
+            ]}
+          />
+          <Animated.View
+            pointerEvents="none"
+            style={[
+              styles.ring,
+              {
+                opacity: ringTwo.interpolate({ inputRange: [0, 1], outputRange: [0.35, 0] }),
+                transform: [
+                  { scale: ringTwo.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1.7] }) },
+                ],
+              },
+            ]}
+          />
+          <Animated.View
+            style={[styles.logo, { opacity: logoOpacity, transform: [{ scale: logoScale }] }]}>
+            <Animated.View
+              style={[
+                styles.mascot,
+                {
+                  transform: [
+                    { translateY: bob.interpolate({ inputRange: [0, 1], outputRange: [0, -7] }) },
+                    {
+                      rotate: rock.interpolate({
+                        inputRange: [0, 1],
+                        outputRange: ['-5deg', '5deg'],
+                      }),
+                    },
+                  ],
+                },
+              ]}>
+              <Text style={styles.mascotEmoji}>🛵</Text>
+            </Animated.View>
+            <Text style={styles.wordmark}>
+              Nuv<Text style={styles.wordmarkAccent}>exo</Text>
+            </Text>
+            <View style={styles.expressBadge}>
+              <Text style={styles.expressBadgeText}>⚡ 10 MIN EXPRESS</Text>
+            </View>
+          </Animated.View>
+        </View>
+
+        <Animated.View
+          style={[
+            styles.taglineBlock,
+            { opacity: taglineOpacity, transform: [{ translateY: taglineRise }] },
+          ]}>
+          <Text style={styles.tagline}>Fresh & Fast</Text>
+          <View style={styles.pill}>
+            <Text style={styles.pillText}>Groceries in minutes</Text>
+          </View>
+        </Animated.View>
+      </View>
+
+      <View style={styles.bottom}>
+        <View style={[styles.track, { width: trackWidth }]}>
+          <Animated.View
+            style={[
+              styles.trackFill,
+              {
+                width: progress.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [trackWidth * 0.05, trackWidth],
+                }),
+              },
+            ]}
+          />
+        </View>
+        <Text style={styles.footer}>Powered by Nuvexo Quick Commerce</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: BRAND_GREEN,
+    overflow: 'hidden',
+  },
+  glow: {
+    position: 'absolute',
+    borderRadius: 999,
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+  },
+  glowTop: {
+    width: 340,
+    height: 340,
+    top: -120,
+    right: -110,
+  },
+  glowBottom: {
+    width: 300,
+    height: 300,
+    bottom: -110,
+    left: -120,
+  },
+  tile: {
+    position: 'absolute',
+    width: 52,
+    height: 52,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+  },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoArea: {
+    width: RING_SIZE * 1.8,
+    height: RING_SIZE * 1.8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ring: {
+    position: 'absolute',
+    width: RING_SIZE,
+    height: RING_SIZE,
+    borderRadius: RING_SIZE / 2,
+    borderWidth: 3,
+    borderColor: WHITE,
+  },
+  logo: {
+    width: 168,
+    paddingVertical: 18,
+    paddingHorizontal: 14,
+    borderRadius: 30,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    elevation: 10,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+  },
+  mascot: {
+    width: 58,
+    height: 58,
+    borderRadius: 18,
+    backgroundColor: '#ECFDF5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mascotEmoji: {
+    fontSize: 32,
+  },
+  wordmark: {
+    marginTop: 10,
+    fontSize: 28,
+    fontWeight: '900',
+    color: DEEP_GREEN,
+    letterSpacing: 0.3,
+  },
+  wordmarkAccent: {
+    color: AMBER,
+  },
+  expressBadge: {
+    marginTop: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: '#FEF3C7',
+  },
+  expressBadgeText: {
+    fontSize: 11,
+    fontWeight: '800',
+    color: '#92400E',
+    letterSpacing: 0.6,
+  },
+  taglineBlock: {
+    marginTop: 8,
+    alignItems: 'center',
+  },
+  tagline: {
+    fontSize: 24,
+    fontWeight: '800',
+    color: WHITE,
+  },
+  pill: {
+    marginTop: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+  },
+  pillText: {
+    fontSize: 13,
+    fontWeight: '700',
+    color: WHITE,
+  },
+  bottom: {
+    alignItems: 'center',
+    paddingBottom: 36,
+  },
+  track: {
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    overflow: 'hidden',
+  },
+  trackFill: {
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: WHITE,
+  },
+  footer: {
+    marginTop: 14,
+    fontSize: 12,
+    fontWeight: '600',
+    color: 'rgba(255, 255, 255, 0.85)',
+  },
+});

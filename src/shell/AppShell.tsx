@@ -1,0 +1,284 @@
+import React, { useEffect, useMemo, useRef } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackNavigationProp,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { setUnauthorizedHandler } from '../api';
+import { GetStartedScreen } from '../account/GetStartedScreen';
+import { LoginScreen } from '../account/LoginScreen';
+import { RegisterScreen } from '../account/RegisterScreen';
+import { SplashScreen } from '../account/SplashScreen';
+import { useAppAlert } from '../state/AlertProvider';
+import { useAuth } from '../state/AuthProvider';
+import { useTheme } from '../state/ThemeProvider';
+import { MainTabs } from './MainTabs';
+import {
+  ENTRY_ROUTES,
+  GUEST_ROUTES,
+  navigationRef,
+  STACK_TRANSITION,
+  type RootStackParamList,
+} from './navigation';
+import { PartnerTabs } from './PartnerTabs';
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** After "Sign In Again" the sign-in route opens this long after the session has ended. */
+export const SIGN_IN_AGAIN_DELAY_MS = 80;
+
+export const SESSION_EXPIRED_ALERT = {
+  title: 'Session Expired',
+  message: 'Your login session has expired. Please sign in again to continue.',
+  type: 'warning',
+  icon: '🔐',
+  confirmText: 'Sign In Again',
+} as const;
+
+type StackNav = StackNavigationProp<RootStackParamList>;
+
+/**
+ * Leaves a sign-in screen after a successful sign-in: back to where the user came from, unless
+ * the screen was opened from onboarding (or nothing useful lies behind it), in which case the
+ * stack starts afresh at the tabs.
+ */
+function leaveSignIn(navigation: StackNav, returnToHome: boolean) {
+  const state = navigation.getState();
+  const below = state.routes[state.index - 1];
+  if (!returnToHome && below && !ENTRY_ROUTES.has(below.name)) {
+    navigation.goBack();
+    return;
+  }
+  navigation.reset({ index: 0, routes: [{ name: 'MainTabs' }] });
+}
+
+/**
+ * Replaces the given route wherever it is in the stack. The splash may no longer be on top when
+ * it hands over (after an expired partner session, "PartnerLogin" opens above it), and a plain
+ * replace would swap out the top route instead.
+ */
+function replaceRoute(navigation: StackNav, routeKey: string, name: 'MainTabs' | 'GetStarted') {
+  navigation.dispatch({
+    ...StackActions.replace(name),
+    source: routeKey,
+    target: navigation.getState().key,
+  });
+}
+
+/**
+ * All navigation of the app. A signed-in delivery partner gets the partner tabs; everyone else
+ * the customer stack, which starts at the splash.
+ */
+export function AppShell() {
+  const { isLoading, isPartner, accessToken, user, logout } = useAuth();
+  const { isDark, colors } = useTheme();
+  const { showAlert } = useAppAlert();
+  const insets = useSafeAreaInsets();
+
+  // Set when the expired-session alert is shown and cleared only when that session has ended, so a
+  // burst of refusals (or refusals after the alert was dismissed) shows it once.
+  const expiredAlertShown = useRef(false);
+  const followUpTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (followUpTimer.current) {
+        clearTimeout(followUpTimer.current);
+      }
+    },
+    [],
+  );
+
+  // The API client calls this when a request is refused again right after a token refresh.
+  useEffect(() => {
+    if (!accessToken) {
+      setUnauthorizedHandler(null);
+      expiredAlertShown.current = false;
+      return undefined;
+    }
+    const partnerAtInstall = isPartner;
+
+    const signInAgain = async () => {
+      try {
+        await logout();
+      } finally {
+        expiredAlertShown.current = false;
+        if (followUpTimer.current) {
+          clearTimeout(followUpTimer.current);
+        }
+        followUpTimer.current = setTimeout(() => {
+          followUpTimer.current = null;
+          if (navigationRef.isReady()) {
+            navigationRef.navigate(partnerAtInstall ? 'PartnerLogin' : 'Login');
+          }
+        }, SIGN_IN_AGAIN_DELAY_MS);
+      }
+    };
+
+    setUnauthorizedHandler(() => {
+      if (expiredAlertShown.current) {
+        return;
+      }
+      expiredAlertShown.current = true;
+      showAlert({
+        ...SESSION_EXPIRED_ALERT,
+        onConfirm: () => {
+          signInAgain().catch(() => undefined);
+        },
+      });
+    });
+    return () => setUnauthorizedHandler(null);
+  }, [accessToken, isPartner, logout, showAlert]);
+
+  // Guest redirect: a customer whose session ends anywhere but on an entry or sign-in route is
+  // sent back to onboarding.
+  useEffect(() => {
+    if (isLoading || isPartner || accessToken || !navigationRef.isReady()) {
+      return;
+    }
+    const current = navigationRef.getCurrentRoute()?.name;
+    if (current && !GUEST_ROUTES.has(current)) {
+      navigationRef.reset({ index: 0, routes: [{ name: 'GetStarted' }] });
+    }
+  }, [accessToken, isLoading, isPartner]);
+
+  const navigationTheme = useMemo<Theme>(() => {
+    const base = isDark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: colors.primary,
+        background: colors.bg,
+        card: colors.surface,
+        text: colors.ink,
+        border: colors.border,
+      },
+    };
+  }, [isDark, colors]);
+
+  const screenOptions = useMemo<StackNavigationOptions>(
+    () => ({
+      headerShown: false,
+      animation: 'slide_from_right',
+      transitionSpec: STACK_TRANSITION,
+      gestureEnabled: true,
+      gestureDirection: 'horizontal',
+      cardStyle: { backgroundColor: colors.bg },
+    }),
+    [colors.bg],
+  );
+
+  const showPartnerWorld = isPartner && !isLoading;
+  const isAuthenticated = Boolean(accessToken && user);
+
+  return (
+    <View
+      style={[
+        styles.frame,
+        {
+          backgroundColor: colors.headerBg,
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}>
+      <StatusBar barStyle="light-content" backgroundColor={colors.headerBg} />
+      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+        {showPartnerWorld ? (
+          <PartnerTabs key="partner" />
+        ) : (
+          <Stack.Navigator key="customer" initialRouteName="Splash" screenOptions={screenOptions}>
+            <Stack.Screen name="Splash" options={{ animation: 'none' }}>
+              {({ navigation, route }: StackScreenProps<RootStackParamList, 'Splash'>) => (
+                <SplashScreen
+                  isAuthLoading={isLoading}
+                  isAuthenticated={isAuthenticated}
+                  isPartner={isPartner}
+                  onFinish={signedIn =>
+                    replaceRoute(navigation, route.key, signedIn ? 'MainTabs' : 'GetStarted')
+                  }
+                />
+              )}
+            </Stack.Screen>
+            <Stack.Screen name="GetStarted">
+              {({ navigation }: StackScreenProps<RootStackParamList, 'GetStarted'>) => (
+                <GetStartedScreen
+                  onGetStarted={() => navigation.navigate('Login', { returnToHome: true })}
+                />
+              )}
+            </Stack.Screen>
+            <Stack.Screen name="MainTabs" component={MainTabs} />
+            <Stack.Screen name="Search">
+              {({ navigation }: StackScreenProps<RootStackParamList, 'Search'>) => (
+                // SearchScreen: onBack, onOpenProduct (push "ProductDetail"), onOpenCart
+                // (popTo "MainTabs" on "Cart").
+                <PlaceholderScreen title="Search" onBack={() => navigation.goBack()} />
+              )}
+            </Stack.Screen>
+            <Stack.Screen name="ProductDetail">
+              {({ navigation, route }: StackScreenProps<RootStackParamList, 'ProductDetail'>) => (
+                // ProductDetailScreen: initialProduct = route.params.product, onBack, onOpenCart.
+                <PlaceholderScreen
+                  title="Product Details"
+                  subtitle={route.params.product.name}
+                  onBack={() => navigation.goBack()}
+                />
+              )}
+            </Stack.Screen>
+            <Stack.Screen name="Login">
+              {({ navigation, route }: StackScreenProps<RootStackParamList, 'Login'>) => (
+                <LoginScreen
+                  onSuccess={() => leaveSignIn(navigation, route.params?.returnToHome === true)}
+                  onBackHome={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+                  onOpenPartnerLogin={() => navigation.navigate('PartnerLogin')}
+                />
+              )}
+            </Stack.Screen>
+            <Stack.Screen name="Register">
+              {({ navigation }: StackScreenProps<RootStackParamList, 'Register'>) => (
+                <RegisterScreen
+                  onSuccess={() => leaveSignIn(navigation, false)}
+                  onGoLogin={() => navigation.replace('Login')}
+                  onBackHome={() => navigation.popTo('MainTabs', { screen: 'Home' })}
+                />
+              )}
+            </Stack.Screen>
+            <Stack.Screen name="PartnerLogin">
+              {({ navigation }: StackScreenProps<RootStackParamList, 'PartnerLogin'>) => (
+                // PartnerLoginScreen: onSuccess does nothing (the partner world replaces the
+                // stack once the session is stored), onBackCustomerLogin goes back.
+                <PlaceholderScreen
+                  title="Partner Login"
+                  backLabel="Customer"
+                  onBack={() => {
+                    if (navigation.canGoBack()) {
+                      navigation.goBack();
+                    }
+                  }}
+                />
+              )}
+            </Stack.Screen>
+          </Stack.Navigator>
+        )}
+      </NavigationContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,143 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationProp,
+  type BottomTabScreenProps,
+} from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import type { CustomerOrder } from '../api';
+import { ProfileScreen } from '../account/ProfileScreen';
+import { useAuth } from '../state/AuthProvider';
+import { HomeScreen } from '../storefront/HomeScreen';
+import { renderTabBar } from './CustomTabBar';
+import { TAB_SCREEN_OPTIONS, type MainTabParamList, type RootStackParamList } from './navigation';
+import { OrderSuccessSlot } from './OrderSuccessSlot';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { RightDrawer } from './RightDrawer';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+type TabNavigation = BottomTabNavigationProp<MainTabParamList>;
+
+/** A tab's back action: back through the tab history when there is any, else to "Home". */
+function goBackOrHome(tabs: TabNavigation) {
+  if (tabs.canGoBack()) {
+    tabs.goBack();
+  } else {
+    tabs.navigate('Home');
+  }
+}
+
+/**
+ * The customer tabs, with the side drawer and the order success sheet above them. "Orders" is a
+ * tab only while a user is signed in; the tab bar never shows a button for it.
+ */
+export function MainTabs() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { accessToken, user } = useAuth();
+  const signedIn = Boolean(accessToken && user);
+
+  const [placedOrder, setPlacedOrder] = useState<CustomerOrder | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  const handleViewOrderDetails = useCallback(
+    (order: CustomerOrder) => {
+      setPlacedOrder(null);
+      navigation.popTo('MainTabs', { screen: 'Orders', params: { openOrderId: order.id } });
+    },
+    [navigation],
+  );
+
+  const handleContinueShopping = useCallback(() => {
+    setPlacedOrder(null);
+    navigation.popTo('MainTabs', { screen: 'Home' });
+  }, [navigation]);
+
+  // The navigator does not depend on the drawer or the placed order, so opening the drawer does
+  // not redraw the tab screens.
+  const tabs = useMemo(
+    () => (
+      <Tab.Navigator
+        backBehavior="history"
+        screenOptions={TAB_SCREEN_OPTIONS}
+        tabBar={renderTabBar}>
+        <Tab.Screen name="Home">
+          {({ navigation: tabNav }: BottomTabScreenProps<MainTabParamList, 'Home'>) => (
+            <HomeScreen
+              onOpenSearch={() => navigation.navigate('Search')}
+              onOpenCategory={category =>
+                tabNav.navigate('Categories', { categoryId: category.id })
+              }
+              onOpenProduct={product => navigation.push('ProductDetail', { product })}
+              onOpenCart={() => tabNav.navigate('Cart')}
+              onOpenProfile={() => tabNav.navigate('Profile')}
+              onOpenMenu={openDrawer}
+            />
+          )}
+        </Tab.Screen>
+        <Tab.Screen name="Categories">
+          {({ navigation: tabNav }: BottomTabScreenProps<MainTabParamList, 'Categories'>) => (
+            // CategoriesScreen: initialCategoryId from the route, onBack, onOpenProduct, onOpenCart.
+            <PlaceholderScreen title="Categories" onBack={() => goBackOrHome(tabNav)} />
+          )}
+        </Tab.Screen>
+        <Tab.Screen name="Cart">
+          {({ navigation: tabNav }: BottomTabScreenProps<MainTabParamList, 'Cart'>) => (
+            // CartScreen: onBack, onRequireLogin (Login), onBrowseStore (Home) and
+            // onOrderPlaced={setPlacedOrder}, which shows the order success sheet.
+            <PlaceholderScreen title="Cart" onBack={() => goBackOrHome(tabNav)} />
+          )}
+        </Tab.Screen>
+        {signedIn ? (
+          <Tab.Screen name="Orders">
+            {({ navigation: tabNav }: BottomTabScreenProps<MainTabParamList, 'Orders'>) => (
+              // OrdersScreen: openOrderId from the route, onClearOpenOrderId clears it with
+              // setParams, onBack, onRequireLogin (Login).
+              <PlaceholderScreen title="Orders" onBack={() => goBackOrHome(tabNav)} />
+            )}
+          </Tab.Screen>
+        ) : null}
+        <Tab.Screen name="Profile">
+          {({ navigation: tabNav }: BottomTabScreenProps<MainTabParamList, 'Profile'>) => (
+            <ProfileScreen
+              onBack={() => goBackOrHome(tabNav)}
+              onOpenLogin={() => navigation.navigate('Login')}
+              onOpenOrders={() => tabNav.navigate('Orders')}
+            />
+          )}
+        </Tab.Screen>
+      </Tab.Navigator>
+    ),
+    [navigation, openDrawer, signedIn],
+  );
+
+  return (
+    <View style={styles.root}>
+      {tabs}
+      <RightDrawer
+        visible={drawerOpen}
+        onClose={closeDrawer}
+        onNavigateProfile={() => navigation.popTo('MainTabs', { screen: 'Profile' })}
+        onNavigateOrders={() => navigation.popTo('MainTabs', { screen: 'Orders' })}
+        onNavigateCategories={() => navigation.popTo('MainTabs', { screen: 'Categories' })}
+        onNavigateLogin={() => navigation.navigate('Login')}
+      />
+      <OrderSuccessSlot
+        order={placedOrder}
+        onViewOrderDetails={handleViewOrderDetails}
+        onContinueShopping={handleContinueShopping}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+  },
+});

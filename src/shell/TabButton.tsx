@@ -1,0 +1,166 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { RADIUS, useTheme } from '../state/ThemeProvider';
+import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
+import { VectorTabIcon } from './VectorTabIcon';
+
+export type TabButtonProps = {
+  routeName: string;
+  label: string;
+  focused: boolean;
+  /** Count shown in a small pill at the icon; nothing is shown for 0 or less. */
+  badge?: number;
+  onPress: () => void;
+};
+
+/** The badge text: the count itself, capped at "99+". */
+export function badgeText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
+export function TabButton({ routeName, label, focused, badge, onPress }: TabButtonProps) {
+  const { colors } = useTheme();
+  const scale = useRef(new Animated.Value(focused ? 1.06 : 1)).current;
+  const badgeScale = useRef(new Animated.Value(1)).current;
+  const firstFocus = useRef(true);
+  const previousBadge = useRef(badge);
+
+  useEffect(() => {
+    if (firstFocus.current) {
+      firstFocus.current = false;
+      return;
+    }
+    Animated.spring(scale, {
+      toValue: focused ? 1.08 : 1,
+      friction: 6,
+      tension: 100,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+  }, [focused, scale]);
+
+  // Every change of the count makes the badge pop, focused tab or not.
+  useEffect(() => {
+    if (previousBadge.current === badge) {
+      return;
+    }
+    previousBadge.current = badge;
+    if (badge === undefined || badge <= 0) {
+      return;
+    }
+    badgeScale.setValue(0.7);
+    Animated.spring(badgeScale, {
+      toValue: 1,
+      friction: 4,
+      tension: 140,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+  }, [badge, badgeScale]);
+
+  const tint = focused ? colors.primary : colors.inkMuted;
+  const count = badge ?? 0;
+  const showBadge = count > 0;
+
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: focused }}
+      onPress={onPress}
+      style={styles.button}>
+      {focused ? <View style={[styles.focusBar, { backgroundColor: colors.primary }]} /> : null}
+      <Animated.View
+        testID={`tab-pill-${routeName}`}
+        style={[
+          styles.pill,
+          focused && {
+            backgroundColor: colors.primarySoft,
+            borderColor: colors.primaryBorder,
+          },
+          { transform: [{ scale }] },
+        ]}>
+        <View>
+          <VectorTabIcon name={routeName} color={tint} focused={focused} />
+          {showBadge ? (
+            <Animated.View
+              testID={`tab-badge-${routeName}`}
+              style={[
+                styles.badge,
+                { backgroundColor: colors.danger, borderColor: colors.surface },
+                { transform: [{ scale: badgeScale }] },
+              ]}>
+              <Text style={styles.badgeText} numberOfLines={1}>
+                {badgeText(count)}
+              </Text>
+            </Animated.View>
+          ) : null}
+        </View>
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.85}
+          style={[
+            styles.label,
+            focused ? styles.labelFocused : styles.labelIdle,
+            { color: focused ? colors.primaryDark : colors.inkMuted },
+          ]}>
+          {label}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flex: 1,
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  focusBar: {
+    position: 'absolute',
+    top: 0,
+    width: 28,
+    height: 3.5,
+    borderBottomLeftRadius: 3,
+    borderBottomRightRadius: 3,
+  },
+  pill: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: 58,
+    maxWidth: '92%',
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: RADIUS.md,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -12,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {
+    color: '#FFFFFF',
+    fontSize: 10,
+    fontWeight: '800',
+  },
+  label: {
+    marginTop: 2,
+    fontSize: 11,
+  },
+  labelFocused: {
+    fontWeight: '800',
+  },
+  labelIdle: {
+    fontWeight: '600',
+  },
+});

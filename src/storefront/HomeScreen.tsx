@@ -1,0 +1,428 @@
+// The storefront's front page, the customer's first tab. A fixed header (brand, delivery time,
+// bell, account and menu, delivery location, search) sits above one scrolling list: banners,
+// offers, categories, the product rows and the "Daily Essentials" grid, whose rows are the list's
+// items so a long grid stays virtualised. Data comes through homeData's caches, which outlive the
+// screen; the screen loads again when the delivery location changes and on pull-to-refresh.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  LayoutAnimation,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+import { NotificationBell } from '../account/NotificationBell';
+import type { Banner, Category, Offer, Product } from '../api';
+import { useAuth } from '../state/AuthProvider';
+import { useDeliveryLocation } from '../state/LocationProvider';
+import { useTheme } from '../state/ThemeProvider';
+import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
+import { OfflineState } from '../ui/OfflineState';
+import { FloatingCartBar } from './FloatingCartBar';
+import { BannerCarousel } from './home/BannerCarousel';
+import { CategoryGrid } from './home/CategoryGrid';
+import { EssentialsRow } from './home/EssentialsRow';
+import { HomeHeader } from './home/HomeHeader';
+import { HomeSkeleton } from './home/HomeSkeleton';
+import { deriveHomeSections, ESSENTIALS_STEP, hiddenCount } from './home/homeSections';
+import { NotDeliverableNotice } from './home/NotDeliverableNotice';
+import { OffersStrip } from './home/OffersStrip';
+import { ProductRow } from './home/ProductRow';
+import { SeeMoreButton } from './home/SeeMoreButton';
+import { beginHomeLoad, readFreshHome, type HomeLocation } from './homeData';
+import { LocationModal } from './LocationModal';
+import { SectionHeader } from './SectionHeader';
+
+export interface HomeScreenProps {
+  /** The search bar was tapped. */
+  onOpenSearch: () => void;
+  /** A category tile or a shelf's "See all →" was tapped. */
+  onOpenCategory: (category: Category) => void;
+  /** A product card was tapped; passes the product as listed. */
+  onOpenProduct: (product: Product) => void;
+  /** The floating cart bar was tapped. */
+  onOpenCart: () => void;
+  /** The account button was tapped. */
+  onOpenProfile: () => void;
+  /** The menu button exists only when this is given. */
+  onOpenMenu?: () => void;
+}
+
+/** The wait of "See More" before the next products appear. */
+export const REVEAL_WAIT_MS = 260;
+
+const NO_BANNERS: Banner[] = [];
+const NO_CATEGORIES: Category[] = [];
+const NO_OFFERS: Offer[] = [];
+const NO_PRODUCTS: Product[] = [];
+
+interface EssentialsRowData {
+  key: string;
+  products: Product[];
+}
+const NO_ROWS: EssentialsRowData[] = [];
+
+// Where the product sections start their entrance from.
+const ENTRANCE_FROM = { opacity: 0, offset: 18, scale: 0.98 };
+const ENTRANCE_FADE_MS = 380;
+
+const rowKey = (row: EssentialsRowData) => row.key;
+
+export function HomeScreen(props: HomeScreenProps) {
+  const { onOpenMenu } = props;
+  const { colors } = useTheme();
+  const { width } = useWindowDimensions();
+  const { pincode, latitude, longitude, serviceable, serviceArea, etaText } = useDeliveryLocation();
+  const { user } = useAuth();
+
+  // Fresh caches (a return within two minutes, or the start-up warm-up) are shown from the very
+  // first frame, with no skeleton in between.
+  const [initial] = useState(() => readFreshHome({ pincode, latitude, longitude }));
+  const [banners, setBanners] = useState<Banner[]>(initial.content?.banners ?? NO_BANNERS);
+  const [categories, setCategories] = useState<Category[]>(
+    initial.content?.categories ?? NO_CATEGORIES,
+  );
+  const [offers, setOffers] = useState<Offer[]>(initial.content?.offers ?? NO_OFFERS);
+  const [products, setProducts] = useState<Product[]>(initial.products ?? NO_PRODUCTS);
+  const [loading, setLoading] = useState(initial.products === null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [visibleCount, setVisibleCount] = useState(ESSENTIALS_STEP);
+  const [revealBusy, setRevealBusy] = useState(false);
+  const [chooserOpen, setChooserOpen] = useState(false);
+
+  // The callbacks from the shell change identity on every render of the tabs; the cards and rows
+  // get stable ones that call the newest.
+  const propsRef = useRef(props);
+  useEffect(() => {
+    propsRef.current = props;
+  });
+  const handleOpenProduct = useCallback((p: Product) => propsRef.current.onOpenProduct(p), []);
+  const handleOpenCategory = useCallback((c: Category) => propsRef.current.onOpenCategory(c), []);
+  const handleOpenSearch = useCallback(() => propsRef.current.onOpenSearch(), []);
+  const handleOpenCart = useCallback(() => propsRef.current.onOpenCart(), []);
+  const handleOpenProfile = useCallback(() => propsRef.current.onOpenProfile(), []);
+  const handleOpenMenu = useCallback(() => propsRef.current.onOpenMenu?.(), []);
+  const handleOpenChooser = useCallback(() => setChooserOpen(true), []);
+  const handleCloseChooser = useCallback(() => setChooserOpen(false), []);
+
+  // Product sections entrance.
+  const entranceOpacity = useRef(new Animated.Value(1)).current;
+  const entranceOffset = useRef(new Animated.Value(0)).current;
+  const entranceScale = useRef(new Animated.Value(1)).current;
+  const entranceRef = useRef<Animated.CompositeAnimation | null>(null);
+
+  const showSectionsAtOnce = useCallback(() => {
+    entranceRef.current?.stop();
+    entranceRef.current = null;
+    entranceOpacity.setValue(1);
+    entranceOffset.setValue(0);
+    entranceScale.setValue(1);
+  }, [entranceOpacity, entranceOffset, entranceScale]);
+
+  const playEntrance = useCallback(() => {
+    entranceRef.current?.stop();
+    entranceOpacity.setValue(ENTRANCE_FROM.opacity);
+    entranceOffset.setValue(ENTRANCE_FROM.offset);
+    entranceScale.setValue(ENTRANCE_FROM.scale);
+    const animation = Animated.parallel([
+      Animated.timing(entranceOpacity, {
+        toValue: 1,
+        duration: ENTRANCE_FADE_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+      Animated.spring(entranceOffset, {
+        toValue: 0,
+        friction: 8,
+        tension: 55,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+      Animated.spring(entranceScale, {
+        toValue: 1,
+        friction: 8,
+        tension: 55,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    ]);
+    entranceRef.current = animation;
+    animation.start();
+  }, [entranceOpacity, entranceOffset, entranceScale]);
+
+  const entranceStyle = useMemo(
+    () => ({
+      opacity: entranceOpacity,
+      transform: [{ translateY: entranceOffset }, { scale: entranceScale }],
+    }),
+    [entranceOpacity, entranceOffset, entranceScale],
+  );
+
+  // Loads. Only the newest load applies its outcome: a late answer for an earlier place (or an
+  // automatic load overtaken by a refresh) never replaces what a newer load showed.
+  const aliveRef = useRef(true);
+  const loadIdRef = useRef(0);
+  const locationRef = useRef<HomeLocation>({ pincode, latitude, longitude });
+
+  const runLoad = useCallback(
+    (location: HomeLocation, force: boolean) => {
+      loadIdRef.current += 1;
+      const loadId = loadIdRef.current;
+      const load = beginHomeLoad(location, force);
+      if (load.content) {
+        setBanners(load.content.banners);
+        setCategories(load.content.categories);
+        setOffers(load.content.offers);
+      }
+      if (load.products || !load.done) {
+        setProducts(load.products ?? NO_PRODUCTS);
+        setMessage(null);
+        setLoading(false);
+        setRefreshing(false);
+        showSectionsAtOnce();
+        return;
+      }
+      if (force) {
+        // The offline panel stays up (showing its retry as running) until the answer is in.
+        setRefreshing(true);
+      } else {
+        setLoading(true);
+        setMessage(null);
+      }
+      load.done.then(outcome => {
+        if (!aliveRef.current || loadId !== loadIdRef.current) {
+          return;
+        }
+        setBanners(outcome.content.banners);
+        setCategories(outcome.content.categories);
+        setOffers(outcome.content.offers);
+        if (outcome.products) {
+          setProducts(outcome.products);
+        }
+        setMessage(outcome.message);
+        setLoading(false);
+        setRefreshing(false);
+        playEntrance();
+      });
+    },
+    [playEntrance, showSectionsAtOnce],
+  );
+
+  useEffect(() => {
+    aliveRef.current = true;
+    return () => {
+      aliveRef.current = false;
+      entranceRef.current?.stop();
+    };
+  }, []);
+
+  // First show, and every change of the delivery place.
+  useEffect(() => {
+    const location = { pincode, latitude, longitude };
+    locationRef.current = location;
+    runLoad(location, false);
+  }, [pincode, latitude, longitude, runLoad]);
+
+  const handleRefresh = useCallback(() => runLoad(locationRef.current, true), [runLoad]);
+
+  // "See More" / "Show Less".
+  const revealTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (revealTimer.current) {
+        clearTimeout(revealTimer.current);
+      }
+    },
+    [],
+  );
+  const hidden = hiddenCount(products.length, visibleCount);
+  const handleSeeMore = useCallback(() => {
+    if (hidden === 0) {
+      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+      setVisibleCount(ESSENTIALS_STEP);
+      return;
+    }
+    setRevealBusy(true);
+    revealTimer.current = setTimeout(() => {
+      revealTimer.current = null;
+      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+      setVisibleCount(count => count + ESSENTIALS_STEP);
+      setRevealBusy(false);
+    }, REVEAL_WAIT_MS);
+  }, [hidden]);
+
+  // What the page shows.
+  const sections = useMemo(() => deriveHomeSections(products, categories), [products, categories]);
+  const shelfActions = useMemo(
+    () => sections.shelves.map(shelf => () => handleOpenCategory(shelf.category)),
+    [sections.shelves, handleOpenCategory],
+  );
+  const essentialsCardWidth = Math.max(0, (width - 40) / 2);
+  const essentialRows = useMemo(() => {
+    const shown = products.slice(0, visibleCount);
+    const rows: EssentialsRowData[] = [];
+    for (let i = 0; i < shown.length; i += 2) {
+      rows.push({ key: `row-${i / 2}`, products: shown.slice(i, i + 2) });
+    }
+    return rows;
+  }, [products, visibleCount]);
+
+  const showOffline = message !== null && !loading && products.length === 0;
+  const showSections = !showOffline && !loading;
+  const showNotice = !serviceable && !loading && message === null;
+
+  const fullName = user?.fullName;
+  const accountInitial =
+    typeof fullName === 'string' && fullName.length > 0
+      ? (Array.from(fullName)[0] ?? '').toUpperCase()
+      : '👤';
+  const locationLine = serviceArea?.name ? `${serviceArea.name}, ${pincode}` : `PIN ${pincode}`;
+
+  const renderRow = useCallback<ListRenderItem<EssentialsRowData>>(
+    ({ item }) => (
+      <Animated.View style={entranceStyle}>
+        <EssentialsRow
+          products={item.products}
+          cardWidth={essentialsCardWidth}
+          onOpenProduct={handleOpenProduct}
+        />
+      </Animated.View>
+    ),
+    [entranceStyle, essentialsCardWidth, handleOpenProduct],
+  );
+
+  let productBlock: React.ReactNode;
+  if (showOffline) {
+    productBlock = (
+      <View style={styles.offline}>
+        <OfflineState message={message ?? ''} retrying={refreshing} onRetry={handleRefresh} />
+      </View>
+    );
+  } else if (loading) {
+    productBlock = (
+      <HomeSkeleton showBanner={banners.length === 0} showCategories={categories.length === 0} />
+    );
+  } else {
+    productBlock = (
+      <Animated.View style={entranceStyle}>
+        {sections.trending.length > 0 ? (
+          <ProductRow
+            title="Trending Near You 🔥"
+            meta="In stock"
+            products={sections.trending}
+            onOpenProduct={handleOpenProduct}
+          />
+        ) : null}
+        {sections.topDeals.length > 0 ? (
+          <ProductRow
+            title="Top Deals 🏷️"
+            meta="Best savings"
+            products={sections.topDeals}
+            onOpenProduct={handleOpenProduct}
+          />
+        ) : null}
+        {sections.shelves.map((shelf, i) => (
+          <ProductRow
+            key={shelf.category.id}
+            title={shelf.category.name}
+            actionLabel="See all →"
+            onActionPress={shelfActions[i]}
+            products={shelf.products}
+            onOpenProduct={handleOpenProduct}
+          />
+        ))}
+        <View style={styles.essentialsHeader}>
+          <SectionHeader title="Daily Essentials" meta={`${products.length} items`} />
+        </View>
+      </Animated.View>
+    );
+  }
+
+  const listHeader = (
+    <View>
+      {showNotice ? <NotDeliverableNotice pincode={pincode} /> : null}
+      <BannerCarousel banners={banners} />
+      <OffersStrip offers={offers} />
+      <CategoryGrid categories={categories} onOpenCategory={handleOpenCategory} />
+      {productBlock}
+    </View>
+  );
+
+  const listFooter = showSections ? (
+    <Animated.View style={[entranceStyle, styles.footer]}>
+      {products.length === 0 ? (
+        <Text style={[styles.empty, { color: colors.inkMuted }]}>
+          No products available in this area right now.
+        </Text>
+      ) : null}
+      {products.length > ESSENTIALS_STEP ? (
+        <SeeMoreButton hidden={hidden} busy={revealBusy} onPress={handleSeeMore} />
+      ) : null}
+    </Animated.View>
+  ) : (
+    <View style={styles.footer} />
+  );
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.bg }]}>
+      <HomeHeader
+        etaText={etaText}
+        locationLine={locationLine}
+        accountInitial={accountInitial}
+        bell={<NotificationBell />}
+        onOpenLocation={handleOpenChooser}
+        onOpenSearch={handleOpenSearch}
+        onOpenProfile={handleOpenProfile}
+        onOpenMenu={onOpenMenu ? handleOpenMenu : undefined}
+      />
+      <FlatList
+        data={showSections ? essentialRows : NO_ROWS}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        ListHeaderComponent={listHeader}
+        ListFooterComponent={listFooter}
+        initialNumToRender={10}
+        maxToRenderPerBatch={4}
+        windowSize={7}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={handleRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+            progressBackgroundColor={colors.surface}
+          />
+        }
+      />
+      <FloatingCartBar onPress={handleOpenCart} />
+      <LocationModal visible={chooserOpen} onClose={handleCloseChooser} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+  },
+  offline: {
+    minHeight: 420,
+  },
+  essentialsHeader: {
+    marginTop: 20,
+  },
+  empty: {
+    marginHorizontal: 14,
+    marginTop: 6,
+    fontSize: 14,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
+  footer: {
+    paddingBottom: 110,
+  },
+});

@@ -1,0 +1,76 @@
+// The delivery location line under Home's brand bar; tapping anywhere on it opens the chooser.
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLORS, RADIUS } from '../../state/ThemeProvider';
+
+export interface LocationStripProps {
+  /** "{service area}, {pincode}" or "PIN {pincode}". */
+  line: string;
+  onPress: () => void;
+}
+
+function LocationStripView({ line, onPress }: LocationStripProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Delivering to ${line}. Change delivery location`}
+      style={styles.strip}>
+      <Text style={styles.pin}>📍</Text>
+      <View style={styles.texts}>
+        <Text style={styles.label}>DELIVERING TO</Text>
+        <Text style={styles.line} numberOfLines={1}>
+          {line}
+        </Text>
+      </View>
+      <View style={styles.changePill}>
+        <Text style={styles.changeText}>Change ▾</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export const LocationStrip = memo(LocationStripView);
+LocationStrip.displayName = 'LocationStrip';
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    borderRadius: RADIUS.md,
+    backgroundColor: 'rgba(255, 255, 255, 0.14)',
+  },
+  pin: {
+    fontSize: 18,
+    marginRight: 8,
+  },
+  texts: {
+    flex: 1,
+  },
+  label: {
+    color: 'rgba(255, 255, 255, 0.78)',
+    fontSize: 10,
+    fontWeight: '800',
+    letterSpacing: 1,
+  },
+  line: {
+    color: '#FFFFFF',
+    fontSize: 14,
+    fontWeight: '700',
+    marginTop: 1,
+  },
+  changePill: {
+    marginLeft: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: RADIUS.pill,
+    backgroundColor: '#FFFFFF',
+  },
+  changeText: {
+    color: COLORS.primaryDark,
+    fontSize: 12,
+    fontWeight: '800',
+  },
+});
