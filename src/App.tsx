@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppShell } from './shell/AppShell';
+import { HomeCacheWarmer } from './storefront/homeData';
 import { AlertProvider } from './state/AlertProvider';
 import { AuthProvider } from './state/AuthProvider';
 import { CartProvider } from './state/CartProvider';
@@ -26,6 +27,8 @@ export function App() {
               <AuthProvider>
                 <LocationProvider>
                   <CartProvider>
+                    {/* Fills Home's caches while the splash shows, so Home opens with its cards. */}
+                    <HomeCacheWarmer />
                     <AppShell />
                   </CartProvider>
                 </LocationProvider>

@@ -110,6 +110,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const handleOpenMenu = useCallback(() => propsRef.current.onOpenMenu?.(), []);
   const handleOpenChooser = useCallback(() => setChooserOpen(true), []);
   const handleCloseChooser = useCallback(() => setChooserOpen(false), []);
+  const bell = useMemo(() => <NotificationBell />, []);
 
   // Product sections entrance.
   const entranceOpacity = useRef(new Animated.Value(1)).current;
@@ -327,7 +328,7 @@ export function HomeScreen(props: HomeScreenProps) {
         ) : null}
         {sections.shelves.map((shelf, i) => (
           <ProductRow
-            key={shelf.category.id}
+            key={`${shelf.category.id}-${i}`}
             title={shelf.category.name}
             actionLabel="See all →"
             onActionPress={shelfActions[i]}
@@ -373,7 +374,7 @@ export function HomeScreen(props: HomeScreenProps) {
         etaText={etaText}
         locationLine={locationLine}
         accountInitial={accountInitial}
-        bell={<NotificationBell />}
+        bell={bell}
         onOpenLocation={handleOpenChooser}
         onOpenSearch={handleOpenSearch}
         onOpenProfile={handleOpenProfile}

@@ -24,7 +24,6 @@ export interface LocationModalProps {
 
 export const POPULAR_PINCODES = ['560038', '560001', '110001', '400001'] as const;
 
-
 type Mode = 'map' | 'pincode';
 
 export function LocationModal({ visible, onClose }: LocationModalProps) {

@@ -24,7 +24,10 @@ jest.mock('../MapLocationPicker', () => {
     MapLocationPicker: (props: { confirmLabel: string; onConfirm(p: PinnedLocation): void }) =>
       ReactActual.createElement(
         Pressable,
-        { accessibilityRole: 'button', onPress: () => mockPickedSpot && props.onConfirm(mockPickedSpot) },
+        {
+          accessibilityRole: 'button',
+          onPress: () => mockPickedSpot && props.onConfirm(mockPickedSpot),
+        },
         ReactActual.createElement(Text, null, props.confirmLabel),
       ),
   };

@@ -6,7 +6,11 @@ import { buildMapPageHtml, buildRecenterScript, parsePinMove } from '../mapPage'
 
 describe('parsePinMove', () => {
   it.each([
-    ['a valid move', '{"type":"pinMove","lat":12.934567,"lng":77.61234}', { lat: 12.934567, lng: 77.61234 }],
+    [
+      'a valid move',
+      '{"type":"pinMove","lat":12.934567,"lng":77.61234}',
+      { lat: 12.934567, lng: 77.61234 },
+    ],
     ['extra fields ignored', '{"type":"pinMove","lat":1,"lng":2,"x":"y"}', { lat: 1, lng: 2 }],
     ['not JSON', 'pinMove 12 77', null],
     ['another type', '{"type":"zoom","lat":1,"lng":2}', null],

@@ -58,7 +58,7 @@ function TypewriterSearchBarView({ onPress }: TypewriterSearchBarProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="search"
+      accessibilityRole="button"
       accessibilityLabel="Search products"
       style={[styles.bar, { backgroundColor: colors.surface, borderColor: colors.border }]}>
       <Text style={styles.icon}>🔍</Text>
