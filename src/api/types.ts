@@ -297,7 +297,7 @@ export interface CustomerAddress {
   isDefault: boolean;
 }
 
-/** Body of address creation; every key goes, with null where allowed. */
+/** Body of address creation; every key goes, with null where allowed, `isDefault` included. */
 export interface CustomerAddressInput {
   label: string;
   recipientName: string;
@@ -310,8 +310,8 @@ export interface CustomerAddressInput {
   latitude: number | null;
   longitude: number | null;
   locationSource: LocationSource;
-  /** New addresses only. */
-  isDefault?: boolean;
+  /** True exactly when the customer had no saved address; an edit never sends it. */
+  isDefault: boolean;
 }
 
 /** Body of an address edit: the same keys without `isDefault`. */

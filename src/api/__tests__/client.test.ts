@@ -455,6 +455,29 @@ describe('transport failures', () => {
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
+  it('gives up on a silent server after exactly 15000 ms', async () => {
+    // Only the timers are faked; sockets and setImmediate stay real so the request goes out.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      server.setHandler(() => undefined);
+      let outcome: unknown = 'pending';
+      const request = api.apiRequest('/storefront/banners').then(result => (outcome = result));
+      const ioTurn = () => new Promise(resolve => setImmediate(resolve));
+      while (server.requests.length === 0) {
+        await ioTurn();
+      }
+      jest.advanceTimersByTime(14999);
+      await ioTurn();
+      expect(outcome).toBe('pending');
+      jest.advanceTimersByTime(1);
+      await ioTurn();
+      expect(outcome).toEqual(TIMEOUT);
+      await request;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('bounds each attempt on its own: a slow refresh does not time out the re-send', async () => {
     api.setRequestTimeoutForTests(150);
     api.setTokenRefreshHandler(async () => {

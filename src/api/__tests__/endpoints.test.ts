@@ -46,6 +46,10 @@ const address: CustomerAddressInput = {
 };
 const addressWithoutDefault: Omit<CustomerAddressInput, 'isDefault'> = { ...address };
 delete (addressWithoutDefault as Partial<CustomerAddressInput>).isDefault;
+// A new address always says whether it becomes the default: a body without the flag must not
+// type-check, so the address form cannot forget it (tsc fails on this line if it becomes optional).
+// @ts-expect-error isDefault is required on a new address
+export const newAddressWithoutDefault: CustomerAddressInput = addressWithoutDefault;
 
 interface Case {
   name: string;
