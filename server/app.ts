@@ -70,6 +70,7 @@ export function buildServer(options: ServerOptions = {}): NuvexoServer {
     otp: new OtpBook(),
     hub: new NotificationHub(),
     simulator,
+    log: logLine,
   };
   const faults = new FaultBook();
   const media = new MediaLibrary();
@@ -79,6 +80,21 @@ export function buildServer(options: ServerOptions = {}): NuvexoServer {
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    // The router refuses some paths before any hook runs (bad %-escapes, over-long segments);
+    // they still get the envelope and, for loopback pages, the CORS headers.
+    frameworkErrors: (error, req, reply) => {
+      for (const [name, value] of Object.entries(corsHeaders(req.headers.origin))) {
+        reply.header(name, value);
+      }
+      const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      logLine(
+        `${new Date(now()).toISOString()} ${req.method} ${requestPath(req.url).slice(0, 200)} ${tooLong ? 414 : 400}`,
+      );
+      if (tooLong) {
+        return fail(reply, 414, 'URI_TOO_LONG', 'A part of the request path is too long.');
+      }
+      return fail(reply, 400, 'BAD_URL', 'The request path is not a valid address.');
+    },
   }) as unknown as NuvexoServer;
   app.ctx = ctx;
 

@@ -35,6 +35,8 @@ export interface Ctx {
   otp: OtpBook;
   hub: NotificationHub;
   simulator: Simulator;
+  /** The request log (one line per request); a no-op when logging is off. */
+  log: (line: string) => void;
 }
 
 export function isoAt(ms: number): string {

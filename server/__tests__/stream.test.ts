@@ -103,3 +103,35 @@ it('refuses a stream without a valid token with a 401 envelope', async () => {
   expect(res.status).toBe(401);
   expect(res.json.success).toBe(false);
 });
+
+it.each([
+  ['the client leaves', 'abort'],
+  ['the session is revoked', 'revoke'],
+] as const)('writes one log line, without the token, when %s', async (_name, how) => {
+  const lines: string[] = [];
+  const logged = await startTestServer({ log: line => lines.push(line) });
+  try {
+    const me = await customerSession(logged, '9123510005', 'Logged Streamer');
+    const controller = new AbortController();
+    const res = await fetch(`${logged.origin}/api/v1/notifications/stream`, {
+      headers: { Authorization: `Bearer ${me.accessToken}` },
+      signal: controller.signal,
+    });
+    await (res.body as ReadableStream<Uint8Array>).getReader().read();
+    if (how === 'abort') {
+      controller.abort();
+    } else {
+      await logged.call('POST', '/__dev/sessions/revoke', { body: { phone: '9123510005' } });
+    }
+    const streamLines = () => lines.filter(l => l.includes('/notifications/stream'));
+    for (let i = 0; i < 50 && streamLines().length === 0; i += 1) {
+      await new Promise(r => setTimeout(r, 10));
+    }
+    await new Promise(r => setTimeout(r, 30));
+    expect(streamLines()).toHaveLength(1);
+    expect(streamLines()[0]).toMatch(/ GET \/api\/v1\/notifications\/stream 200 \d+\.\dms/);
+    expect(lines.join('\n')).not.toContain(me.accessToken);
+  } finally {
+    await logged.close();
+  }
+});

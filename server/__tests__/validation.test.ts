@@ -238,13 +238,31 @@ const cases: Case[] = [
     field: 'phone',
   },
   {
-    name: 'short alternate phone',
+    name: 'alternate phone without +91',
     method: 'POST',
     path: () => `${P}/customer/addresses`,
-    body: () => ({ ...SAMPLE_ADDRESS, alternatePhone: '+911234' }),
+    body: () => ({ ...SAMPLE_ADDRESS, alternatePhone: '9845012345' }),
     as: 'customer',
     status: 400,
     field: 'alternatePhone',
+  },
+  {
+    name: 'alternate phone of 11 digits',
+    method: 'POST',
+    path: () => `${P}/customer/addresses`,
+    body: () => ({ ...SAMPLE_ADDRESS, alternatePhone: '+9198450123456' }),
+    as: 'customer',
+    status: 400,
+    field: 'alternatePhone',
+  },
+  {
+    name: 'blank city',
+    method: 'POST',
+    path: () => `${P}/customer/addresses`,
+    body: () => ({ ...SAMPLE_ADDRESS, city: '   ' }),
+    as: 'customer',
+    status: 400,
+    field: 'city',
   },
   {
     name: 'PIN code starting with 0',
@@ -600,6 +618,36 @@ it('ignores unknown fields', async () => {
   expect(res.json.data.breakdown.subtotalPaise).toBe(
     (product.variants.find(v => v.isDefault) ?? product.variants[0]).sellingPricePaise,
   );
+});
+
+// The address form checks only that name, street and city are not blank, and sends the second
+// number as "+91" with whatever digits were typed; the service must take all of that.
+it.each([
+  ['a four-digit alternate number', { alternatePhone: '+911234' }],
+  ['a one-letter recipient name', { recipientName: 'A' }],
+  ['a one-character street and city', { addressLine1: '7', city: 'X' }],
+])('stores an address with %s', async (_name, over) => {
+  const res = await server.call('POST', `${P}/customer/addresses`, {
+    token: tokens.customer,
+    body: { ...SAMPLE_ADDRESS, ...over, isDefault: false },
+  });
+  expect(res.status).toBe(201);
+  expect(res.json.data.address).toMatchObject(over);
+  const edit = await server.call('PATCH', `${P}/customer/addresses/${res.json.data.address.id}`, {
+    token: tokens.customer,
+    body: { ...SAMPLE_ADDRESS, ...over, landmark: 'Near the park' },
+  });
+  expect(edit.status).toBe(200);
+  expect(edit.json.data.address).toMatchObject({ ...over, landmark: 'Near the park' });
+});
+
+it.each([
+  ['a broken %-escape', `${P}/customer/orders/%ZZ`, 400, 'BAD_URL'],
+  ['an over-long path segment', `${P}/storefront/products/${'p'.repeat(500)}`, 414, 'URI_TOO_LONG'],
+])('answers a path with %s with the failure envelope', async (_name, path, status, code) => {
+  const res = await server.call('GET', path, { token: tokens.customer });
+  expect(res.status).toBe(status);
+  expect(res.json).toEqual({ success: false, error: { code, message: expect.any(String) } });
 });
 
 it('answers unknown paths with a 404 envelope', async () => {

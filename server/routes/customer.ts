@@ -34,13 +34,22 @@ const MAX_QUANTITY = 99;
 const LABELS = ['Home', 'Work', 'Other'];
 const LOCATION_SOURCES = ['MANUAL_PINCODE', 'GPS', 'MAP_PIN'] as const;
 
-function phoneField(body: Json, field: string, required: boolean): string | null {
-  const rules = {
+function phoneField(body: Json): string {
+  return text(body, 'phone', {
     max: 13,
     pattern: /^\+91[6-9]\d{9}$/,
-    patternMessage: `${field} must be +91 followed by a 10-digit mobile number starting with 6-9.`,
-  };
-  return required ? text(body, field, rules) : optionalText(body, field, rules);
+    patternMessage: 'phone must be +91 followed by a 10-digit mobile number starting with 6-9.',
+  });
+}
+
+// The app sends whatever digits were typed as the second number (up to 10), unchecked beyond
+// that, so any "+91" plus 1 to 10 digits is taken.
+function alternatePhoneField(body: Json): string | null {
+  return optionalText(body, 'alternatePhone', {
+    max: 13,
+    pattern: /^\+91\d{1,10}$/,
+    patternMessage: 'alternatePhone must be +91 followed by up to 10 digits.',
+  });
 }
 
 interface AddressFields {
@@ -77,12 +86,13 @@ function readAddress(body: Json): AddressFields {
       : oneOf(body, 'locationSource', LOCATION_SOURCES);
   return {
     label,
-    recipientName: text(body, 'recipientName', { min: 2, max: 80 }),
-    phone: phoneField(body, 'phone', true) as string,
-    alternatePhone: phoneField(body, 'alternatePhone', false),
-    addressLine1: text(body, 'addressLine1', { min: 3, max: 200 }),
+    // Name, street and city only have to be non-blank, as the address form checks them.
+    recipientName: text(body, 'recipientName', { max: 80 }),
+    phone: phoneField(body),
+    alternatePhone: alternatePhoneField(body),
+    addressLine1: text(body, 'addressLine1', { max: 200 }),
     landmark: optionalText(body, 'landmark', { max: 120 }),
-    city: text(body, 'city', { min: 2, max: 60 }),
+    city: text(body, 'city', { max: 60 }),
     pincode: pincodeField(body),
     latitude,
     longitude,

@@ -93,5 +93,17 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
       'X-Accel-Buffering': 'no',
     });
     ctx.hub.subscribe(user.id, session.id, res, ctx.timings.sseKeepAliveMs);
+    // A stream the server ends is logged like any reply; one the client walks away from never
+    // finishes, so it gets its line here.
+    const opened = process.hrtime.bigint();
+    res.once('close', () => {
+      if (res.writableFinished) {
+        return;
+      }
+      const ms = Number(process.hrtime.bigint() - opened) / 1e6;
+      ctx.log(
+        `${isoAt(ctx.now())} GET ${API_PREFIX}/notifications/stream 200 ${ms.toFixed(1)}ms (stream)`,
+      );
+    });
   });
 }
