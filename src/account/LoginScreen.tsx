@@ -784,6 +784,10 @@ const styles = StyleSheet.create({
   phoneInput: {
     flex: 1,
     minWidth: 0,
+    // The surrounding field draws the focus frame; a browser focus ring would sit inside it.
+    // (A ring drawn in the "auto" style ignores the width, hence the explicit style.)
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     fontSize: 17,
     fontWeight: '700',
     letterSpacing: 1,

@@ -72,6 +72,9 @@ export function AlertProvider({ children }: AlertProviderProps) {
   // The dialog's content stays while it fades out; `dialogOpen` says whether it is shown.
   const [dialog, setDialog] = useState<AlertOptions | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
+  // Each dialog gets a fresh modal layer. In the browser a modal's layer is added to the page when
+  // it mounts, so a layer kept from start-up would sit under any sheet opened since.
+  const [dialogLayer, setDialogLayer] = useState(0);
   // The dialog whose buttons may still act; cleared on close so a second tap does nothing.
   const activeDialog = useRef<AlertOptions | null>(null);
 
@@ -121,6 +124,7 @@ export function AlertProvider({ children }: AlertProviderProps) {
   const showAlert = useCallback((options: AlertOptions) => {
     activeDialog.current = options;
     setDialog(options);
+    setDialogLayer(layer => layer + 1);
     setDialogOpen(true);
   }, []);
 
@@ -197,6 +201,7 @@ export function AlertProvider({ children }: AlertProviderProps) {
         ) : null}
       </View>
       <Modal
+        key={dialogLayer}
         visible={dialogOpen}
         transparent
         animationType="fade"

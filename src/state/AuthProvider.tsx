@@ -92,6 +92,15 @@ const SIGNED_OUT: StoredSession = {
   partner: null,
 };
 
+/**
+ * A refresh this recent is not repeated; a request refused meanwhile gets the access token it
+ * bought. Such a request was either sent before the refresh ended (the new token serves it), or
+ * refused with the new token itself. Refreshing again would not help the second kind: each new
+ * token re-registers push and reloads the bell, whose refusals would buy another token, in a loop
+ * for as long as the server refuses.
+ */
+export const REFRESH_REUSE_MS = 10000;
+
 const SAVE_FAILED = 'Could not save your session on this device.';
 const UNEXPECTED_ANSWER = 'Server returned an unexpected response.';
 
@@ -308,10 +317,25 @@ export function AuthProvider({ children }: AuthProviderProps) {
     };
   }, [save]);
 
+  // The tokens the latest refresh bought, and when.
+  const lastRefreshRef = useRef<{ accessToken: string; refreshToken: string; at: number } | null>(
+    null,
+  );
+
   const handleTokenRefresh = useCallback(async (): Promise<string | null> => {
     const held = sessionRef.current.refreshToken;
     if (!held) {
       return null;
+    }
+    const last = lastRefreshRef.current;
+    const heldAccess = sessionRef.current.accessToken;
+    if (
+      last &&
+      last.refreshToken === held &&
+      last.accessToken === heldAccess &&
+      Date.now() - last.at < REFRESH_REUSE_MS
+    ) {
+      return heldAccess;
     }
     const result = await refreshSessionApi(held);
     const current = sessionRef.current;
@@ -335,6 +359,11 @@ export function AuthProvider({ children }: AuthProviderProps) {
       refreshToken: answer.refreshToken ?? held,
       user: answer.user,
       partner: current.partner,
+    };
+    lastRefreshRef.current = {
+      accessToken: answer.accessToken,
+      refreshToken: answer.refreshToken ?? held,
+      at: Date.now(),
     };
     applySession(next);
     await save(next);

@@ -5,6 +5,7 @@ import * as Keychain from 'react-native-keychain';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fetchCustomerOrders } from '../../api';
 import App from '../../App';
+import { REFRESH_REUSE_MS } from '../../state/AuthProvider';
 import { navigationRef } from '../navigation';
 import {
   answerSessionRoutes,
@@ -365,7 +366,9 @@ describe('session expiry', () => {
     act(() => dialog.props.onRequestClose());
     await advance(300);
 
-    // The session then ends some other way: its refresh token is refused.
+    // Later the session ends some other way: its refresh token is refused. (A refresh made
+    // moments earlier would be reused rather than repeated.)
+    await advance(REFRESH_REUSE_MS);
     backend.routes.set('/auth/refresh', () => refused());
     await act(async () => {
       await fetchCustomerOrders('access-1');

@@ -37,6 +37,7 @@ let server: LoopbackServer;
 let api: typeof Api;
 let AuthProvider: typeof Auth.AuthProvider;
 let useAuth: typeof Auth.useAuth;
+let REFRESH_REUSE_MS: number;
 
 // ---------------------------------------------------------------------------------------------
 // Fixtures
@@ -169,7 +170,7 @@ beforeAll(async () => {
   server = await startLoopbackServer();
   mockConfig.apiHost = server.origin;
   api = require('../../api');
-  ({ AuthProvider, useAuth } = require('../AuthProvider'));
+  ({ AuthProvider, useAuth, REFRESH_REUSE_MS } = require('../AuthProvider'));
 });
 
 afterAll(async () => {
@@ -537,6 +538,108 @@ describe('token refresh handler', () => {
 
     expect(sessionOf(auth())).toEqual(stored);
     expect(await storedText()).toBe(recordText(stored));
+  });
+
+  describe('right after a refresh', () => {
+    const realNow = Date.now;
+    let clockOffset = 0;
+    beforeEach(() => {
+      clockOffset = 0;
+      jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffset);
+    });
+    afterEach(() => {
+      jest.restoreAllMocks();
+      api.setUnauthorizedHandler(null);
+    });
+
+    /** Refresh answers a1/r1, a2/r2, ... in turn. */
+    function rotatingRefresh(): Route {
+      let issued = 0;
+      return (_request, response) => {
+        issued += 1;
+        respond(response, 200, {
+          success: true,
+          data: { accessToken: `a${issued}`, refreshToken: `r${issued}`, user: CUSTOMER },
+        });
+      };
+    }
+
+    it('re-sends a request refused for its older token with the new one, without refreshing again', async () => {
+      await storeRecord(recordText(stored));
+      serve({ 'POST /auth/refresh': unreachable });
+      await start();
+      serve({
+        'GET /auth/me': (request, response) =>
+          request.headers.authorization === 'Bearer a1'
+            ? respond(response, 200, { success: true, data: { user: CUSTOMER } })
+            : refused()(request, response),
+        'POST /auth/refresh': rotatingRefresh(),
+      });
+      server.requests.length = 0;
+
+      // Both were sent with a0; the second answer arrives after the first refresh has ended.
+      await act(() => api.fetchMeApi('a0'));
+      const late = await act(() => api.fetchMeApi('a0'));
+
+      expect(late.success).toBe(true);
+      expect(calls()).toEqual([
+        'GET /auth/me [a0]',
+        'POST /auth/refresh',
+        'GET /auth/me [a1]',
+        'GET /auth/me [a0]',
+        'GET /auth/me [a1]',
+      ]);
+      expect(auth().accessToken).toBe('a1');
+    });
+
+    it('buys no further tokens while the server refuses the new one, and refreshes again later', async () => {
+      await storeRecord(recordText(stored));
+      serve({ 'POST /auth/refresh': unreachable });
+      await start();
+      serve({ 'GET /auth/me': refused(), 'POST /auth/refresh': rotatingRefresh() });
+      const onUnauthorized = jest.fn();
+      api.setUnauthorizedHandler(onUnauthorized);
+      server.requests.length = 0;
+
+      // The first refusal refreshes; what follows with the new token is refused again and again.
+      await act(() => api.fetchMeApi('a0'));
+      await act(() => api.fetchMeApi(auth().accessToken!));
+      await act(() => api.fetchMeApi(auth().accessToken!));
+
+      expect(calls().filter(line => line === 'POST /auth/refresh')).toHaveLength(1);
+      expect(auth().accessToken).toBe('a1');
+      expect(onUnauthorized).toHaveBeenCalledTimes(3);
+
+      clockOffset = REFRESH_REUSE_MS;
+      server.requests.length = 0;
+      await act(() => api.fetchMeApi(auth().accessToken!));
+
+      expect(calls()).toEqual(['GET /auth/me [a1]', 'POST /auth/refresh', 'GET /auth/me [a2]']);
+      expect(sessionOf(auth())).toEqual({
+        ...stored,
+        accessToken: 'a2',
+        refreshToken: 'r2',
+        user: CUSTOMER,
+      });
+      expect(await storedText()).toBe(
+        recordText({ ...stored, accessToken: 'a2', refreshToken: 'r2', user: CUSTOMER }),
+      );
+    });
+
+    it('lets a new sign-in refresh at once', async () => {
+      await storeRecord(recordText(stored));
+      serve({ 'POST /auth/refresh': unreachable });
+      await start();
+      serve({ 'GET /auth/me': refused(), 'POST /auth/refresh': rotatingRefresh() });
+      await act(() => api.fetchMeApi('a0'));
+      await act(() => auth().setAuthSession('b0', CUSTOMER, 'rb0'));
+      server.requests.length = 0;
+
+      await act(() => api.fetchMeApi('b0'));
+
+      expect(calls()).toEqual(['GET /auth/me [b0]', 'POST /auth/refresh', 'GET /auth/me [a2]']);
+      expect(bodyOf('POST /auth/refresh')).toEqual({ refreshToken: 'rb0' });
+    });
   });
 
   it('is absent while no refresh token is held', async () => {
