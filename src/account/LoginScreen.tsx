@@ -375,7 +375,8 @@ export function LoginScreen({ onSuccess, onBackHome, onOpenPartnerLogin }: Login
           onBlur={() => setPhoneFocused(false)}
           editable={!busy}
           keyboardType="number-pad"
-          maxLength={10}
+          // No platform length cap: it would cut a pasted "919876543210" to ten digits before the
+          // filter sees it. The filter refuses any edit past ten digits and keeps the old value.
           placeholder="9876543210"
           placeholderTextColor={colors.inkLight}
           accessibilityLabel="Mobile Number"

@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
+  KeyboardAvoidingView,
   Modal,
   Pressable,
   ScrollView,
@@ -380,8 +381,18 @@ export function ProfileScreen({ onBack, onOpenLogin, onOpenOrders }: ProfileScre
         onCancel={() => setSignOutOpen(false)}
       />
 
-      <Modal visible={editOpen} transparent animationType="slide" onRequestClose={handleCloseEdit}>
-        <View style={styles.sheetBackdrop}>
+      <Modal
+        visible={editOpen}
+        transparent
+        animationType="slide"
+        // Drawn from the top of the screen, so the keyboard's position and the sheet's frame are
+        // measured from the same origin and the sheet is lifted by exactly the part it would hide.
+        statusBarTranslucent
+        onRequestClose={handleCloseEdit}>
+        <KeyboardAvoidingView
+          behavior="padding"
+          style={styles.sheetBackdrop}
+          testID="profile-edit-backdrop">
           <View
             style={[
               styles.sheet,
@@ -467,7 +478,7 @@ export function ProfileScreen({ onBack, onOpenLogin, onOpenOrders }: ProfileScre
               </Pressable>
             </View>
           </View>
-        </View>
+        </KeyboardAvoidingView>
       </Modal>
     </View>
   );

@@ -133,6 +133,22 @@ describe('number step', () => {
     }
   });
 
+  // What the field hands over after a paste, as the platform delivers it: a field with a length
+  // cap cuts the pasted text to that many characters first.
+  it.each`
+    pasted
+    ${'919876543210'}
+    ${'09876543210'}
+    ${'98765 432101'}
+  `('refuses a pasted "$pasted" whole, as the field delivers it', ({ pasted }) => {
+    renderLogin();
+    fireEvent.changeText(phoneField(), '98');
+    const cap: number | undefined = phoneField().props.maxLength;
+    fireEvent.changeText(phoneField(), cap === undefined ? pasted : pasted.slice(0, cap));
+    expect(phoneField().props.value).toBe('98');
+    expect(screen.getByText(PREFIX_MESSAGE)).toBeTruthy();
+  });
+
   it('clears the prefix message with the next accepted edit', () => {
     renderLogin();
     fireEvent.changeText(phoneField(), '+91');

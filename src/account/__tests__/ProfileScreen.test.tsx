@@ -1,4 +1,5 @@
 import React from 'react';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as KeychainModule from 'react-native-keychain';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -305,6 +306,33 @@ describe('signed in', () => {
     expect(screen.queryByText('Update Profile & Email')).toBeNull();
     expect(updateProfile).not.toHaveBeenCalled();
     expect(screen.getByText('Signed in as Asha Rao')).toBeTruthy();
+  });
+
+  it('lifts the edit sheet above the keyboard and lets it down again', async () => {
+    await renderProfile(ASHA);
+    await openEditSheet();
+    const backdrop = screen.getByTestId('profile-edit-backdrop');
+    const liftOf = () => StyleSheet.flatten(backdrop.props.style).paddingBottom ?? 0;
+    await act(async () => {
+      fireEvent(backdrop, 'layout', {
+        persist: () => {},
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+      });
+    });
+    // A 300-unit keyboard rising from the bottom of an 844-unit screen.
+    const keyboard = { screenX: 0, screenY: 544, width: 390, height: 300 };
+    const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+    const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+    await act(async () => {
+      DeviceEventEmitter.emit(showEvent, { endCoordinates: keyboard });
+    });
+    expect(liftOf()).toBe(300);
+    expect(screen.getByLabelText('Email Address')).toBeTruthy();
+
+    await act(async () => {
+      DeviceEventEmitter.emit(hideEvent, { endCoordinates: { ...keyboard, screenY: 844 } });
+    });
+    expect(liftOf()).toBe(0);
   });
 
   it('asks before signing out; "Stay" keeps the session, "Sign Out" ends it', async () => {

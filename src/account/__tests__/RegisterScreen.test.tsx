@@ -127,6 +127,19 @@ describe('details step', () => {
     ).toBeTruthy();
   });
 
+  it('refuses a pasted number with a country code but no "+", as the field delivers it', () => {
+    renderRegister();
+    fireEvent.changeText(phoneField(), '98');
+    // A field with a length cap cuts a paste to that many characters before handing it over.
+    const cap: number | undefined = phoneField().props.maxLength;
+    const pasted = '919876543210';
+    fireEvent.changeText(phoneField(), cap === undefined ? pasted : pasted.slice(0, cap));
+    expect(phoneField().props.value).toBe('98');
+    expect(
+      screen.getByText('Do not include +91. Enter only your 10-digit mobile number.'),
+    ).toBeTruthy();
+  });
+
   it('sends one request for two taps in the same tick', async () => {
     const pending = deferred<ApiResult<OtpRequestResponse>>();
     requestOtp.mockReturnValueOnce(pending.promise);
