@@ -433,6 +433,7 @@ describe('moving a legacy record into protected storage', () => {
     await start();
 
     expect(auth().accessToken).toBe('a-protected');
+    expect(await AsyncStorage.getItem(AUTH_KEY)).toBe(recordText(legacy));
   });
 });
 
@@ -874,6 +875,39 @@ describe('push set-up follows the access token', () => {
 
     expect(calls()[1]).toBe('POST /notifications/device-token [a2]');
     await settle();
+    expect(messaging.__listenerCounts()).toMatchObject({ message: 1, tokenRefresh: 1 });
+  });
+
+  it('registers again under every access token a refresh buys, at start and later', async () => {
+    messaging.__setPermission(FirebaseMessaging.AuthorizationStatus.AUTHORIZED);
+    await storeRecord(
+      recordText({ accessToken: 'a0', refreshToken: 'r0', user: CUSTOMER, partner: null }),
+    );
+    serve({
+      'POST /auth/refresh': ok({ accessToken: 'a1', refreshToken: 'r1', user: CUSTOMER }),
+      '*': ok({}),
+    });
+    await start();
+    await waitFor(() => expect(calls()).toContain('POST /notifications/device-token [a1]'));
+    serve({
+      'GET /auth/me': (request, response) =>
+        request.headers.authorization === 'Bearer a2'
+          ? respond(response, 200, { success: true, data: { user: CUSTOMER } })
+          : refused()(request, response),
+      // Only the access token changes here: the refresh token stays r1.
+      'POST /auth/refresh': ok({ accessToken: 'a2', user: CUSTOMER }),
+      '*': ok({}),
+    });
+
+    await act(() => api.fetchMeApi('a1'));
+    await waitFor(() => expect(calls()).toContain('POST /notifications/device-token [a2]'));
+    await settle();
+
+    // The stored access token that the start-up refresh replaced is never registered.
+    expect(calls().filter(line => line.startsWith('POST /notifications/device-token'))).toEqual([
+      'POST /notifications/device-token [a1]',
+      'POST /notifications/device-token [a2]',
+    ]);
     expect(messaging.__listenerCounts()).toMatchObject({ message: 1, tokenRefresh: 1 });
   });
 });
