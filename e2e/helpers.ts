@@ -115,6 +115,9 @@ export async function signInCustomer(
     await verifyKnown.tap();
   }
   await expect(tabButton(page, TAB_LABELS.Home)).toBeVisible({ timeout: 15_000 });
+  // The sign-in screen slides away before it is dropped; until then its texts (the account's name
+  // among them) are still on the page.
+  await expect(phoneField).toHaveCount(0, { timeout: 15_000 });
   return { newAccount };
 }
 
