@@ -150,6 +150,33 @@ describe('start-up', () => {
     expect(tabs?.routeNames).toContain('Orders');
   });
 
+  it('waits for a slow re-validation, then leads to onboarding when the server refuses the session', async () => {
+    await seedStoredSession({
+      accessToken: 'access-0',
+      refreshToken: 'refresh-0',
+      user: CUSTOMER,
+      partner: null,
+    });
+    backend.routes.set('/auth/refresh', () => refused());
+    // The refusal arrives only when released, well after the splash minimum.
+    const answer = globalThis.fetch;
+    let releaseRefresh = () => {};
+    globalThis.fetch = ((input: RequestInfo, init?: RequestInit) =>
+      String(input).endsWith('/auth/refresh')
+        ? new Promise<Response>(resolve => {
+            releaseRefresh = () => resolve(answer(input, init));
+          })
+        : answer(input, init)) as typeof fetch;
+
+    await startApp();
+    await advance(3000);
+    expect(rootRouteNames()).toEqual(['Splash']);
+    releaseRefresh();
+    await advance(0);
+    expect(rootRouteNames()).toEqual(['GetStarted']);
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
   it('swaps in the partner tabs for a restored partner session, before the splash minimum', async () => {
     await seedStoredSession({
       accessToken: 'access-0',
