@@ -147,8 +147,29 @@ export async function openTab(page: Page, tab: CustomerTab): Promise<void> {
     return;
   }
   const button = tabButton(page, TAB_LABELS[tab]);
+  await waitUntilStill(button);
   await button.tap();
   await expect(button).toHaveAttribute('aria-selected', 'true');
+}
+
+/**
+ * Waits until an element has kept its place for a moment, so a tap is not aimed at a button that
+ * is still sliding in with its screen.
+ */
+export async function waitUntilStill(target: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = await target.boundingBox();
+        const now = JSON.stringify(box);
+        const still = box !== null && now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [120], timeout: 10_000 },
+    )
+    .toBe(true);
 }
 
 // ---------------------------------------------------------------------------------------------
