@@ -79,6 +79,7 @@ export function SplashScreen({
       return;
     }
     finished.current = true;
+    globalThis.performance?.mark?.('nuvexo-splash-handover'); // start-up benchmark's zero
     current.onFinish(current.isAuthenticated);
   }, []);
 

@@ -29,7 +29,12 @@ import { CategoryGrid } from './home/CategoryGrid';
 import { EssentialsRow } from './home/EssentialsRow';
 import { HomeHeader } from './home/HomeHeader';
 import { HomeSkeleton } from './home/HomeSkeleton';
-import { deriveHomeSections, ESSENTIALS_STEP, hiddenCount } from './home/homeSections';
+import {
+  deriveHomeSections,
+  ESSENTIALS_STEP,
+  hiddenCount,
+  type CategoryShelf,
+} from './home/homeSections';
 import { NotDeliverableNotice } from './home/NotDeliverableNotice';
 import { OffersStrip } from './home/OffersStrip';
 import { ProductRow } from './home/ProductRow';
@@ -60,6 +65,7 @@ const NO_BANNERS: Banner[] = [];
 const NO_CATEGORIES: Category[] = [];
 const NO_OFFERS: Offer[] = [];
 const NO_PRODUCTS: Product[] = [];
+const NO_SHELVES: CategoryShelf[] = [];
 
 interface EssentialsRowData {
   key: string;
@@ -95,6 +101,12 @@ export function HomeScreen(props: HomeScreenProps) {
   const [visibleCount, setVisibleCount] = useState(ESSENTIALS_STEP);
   const [revealBusy, setRevealBusy] = useState(false);
   const [chooserOpen, setChooserOpen] = useState(false);
+  // The first frame draws the page down to the trending row; the sections below the fold follow
+  // in a background render right after, so the screen appears without waiting for them.
+  const [belowFoldReady, setBelowFoldReady] = useState(false);
+  useEffect(() => {
+    React.startTransition(() => setBelowFoldReady(true));
+  }, []);
 
   // The callbacks from the shell change identity on every render of the tabs; the cards and rows
   // get stable ones that call the newest.
@@ -221,10 +233,17 @@ export function HomeScreen(props: HomeScreenProps) {
     };
   }, []);
 
-  // First show, and every change of the delivery place.
+  // First show, and every change of the delivery place. A new place starts at the top of the
+  // page, where its notice and first rows are, wherever the customer had scrolled to before.
+  const listRef = useRef<FlatList<EssentialsRowData>>(null);
+  const placeShownRef = useRef(false);
   useEffect(() => {
     const location = { pincode, latitude, longitude };
     locationRef.current = location;
+    if (placeShownRef.current) {
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    }
+    placeShownRef.current = true;
     runLoad(location, false);
   }, [pincode, latitude, longitude, runLoad]);
 
@@ -275,6 +294,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const showOffline = message !== null && !loading && products.length === 0;
   const showSections = !showOffline && !loading;
   const showNotice = !serviceable && !loading && message === null;
+  const showBelowFold = showSections && belowFoldReady;
 
   const fullName = user?.fullName;
   const accountInitial =
@@ -318,7 +338,7 @@ export function HomeScreen(props: HomeScreenProps) {
             onOpenProduct={handleOpenProduct}
           />
         ) : null}
-        {sections.topDeals.length > 0 ? (
+        {belowFoldReady && sections.topDeals.length > 0 ? (
           <ProductRow
             title="Top Deals 🏷️"
             meta="Best savings"
@@ -326,7 +346,7 @@ export function HomeScreen(props: HomeScreenProps) {
             onOpenProduct={handleOpenProduct}
           />
         ) : null}
-        {sections.shelves.map((shelf, i) => (
+        {(belowFoldReady ? sections.shelves : NO_SHELVES).map((shelf, i) => (
           <ProductRow
             key={`${shelf.category.id}-${i}`}
             title={shelf.category.name}
@@ -336,9 +356,11 @@ export function HomeScreen(props: HomeScreenProps) {
             onOpenProduct={handleOpenProduct}
           />
         ))}
-        <View style={styles.essentialsHeader}>
-          <SectionHeader title="Daily Essentials" meta={`${products.length} items`} />
-        </View>
+        {belowFoldReady ? (
+          <View style={styles.essentialsHeader}>
+            <SectionHeader title="Daily Essentials" meta={`${products.length} items`} />
+          </View>
+        ) : null}
       </Animated.View>
     );
   }
@@ -353,7 +375,7 @@ export function HomeScreen(props: HomeScreenProps) {
     </View>
   );
 
-  const listFooter = showSections ? (
+  const listFooter = showBelowFold ? (
     <Animated.View style={[entranceStyle, styles.footer]}>
       {products.length === 0 ? (
         <Text style={[styles.empty, { color: colors.inkMuted }]}>
@@ -381,7 +403,8 @@ export function HomeScreen(props: HomeScreenProps) {
         onOpenMenu={onOpenMenu ? handleOpenMenu : undefined}
       />
       <FlatList
-        data={showSections ? essentialRows : NO_ROWS}
+        ref={listRef}
+        data={showBelowFold ? essentialRows : NO_ROWS}
         renderItem={renderRow}
         keyExtractor={rowKey}
         ListHeaderComponent={listHeader}

@@ -7,6 +7,7 @@
 // Requests that are already on their way are shared by automatic loads for the same content or
 // key, so a Home that opens while the warm-up is still waiting for its answers sends nothing new.
 import { useEffect, useRef } from 'react';
+import { Image } from 'react-native';
 import {
   asList,
   fetchStorefrontBanners,
@@ -14,6 +15,7 @@ import {
   fetchStorefrontCategories,
   fetchStorefrontOffers,
   isNetworkFailure,
+  resolveMediaUrl,
   type ApiResult,
   type Banner,
   type Category,
@@ -22,6 +24,8 @@ import {
 } from '../api';
 import { useAuth } from '../state/AuthProvider';
 import { useDeliveryLocation } from '../state/LocationProvider';
+import { CATEGORY_GRID_COUNT } from './home/CategoryGrid';
+import { TRENDING_COUNT } from './home/homeSections';
 
 export const HOME_CONTENT_FRESH_MS = 300000;
 export const CATALOG_FRESH_MS = 120000;
@@ -231,13 +235,41 @@ export function beginHomeLoad(location: HomeLocation, force = false): HomeLoad {
 }
 
 /**
+ * The pictures of Home's first screen: every banner, the tiles of the category grid and the
+ * trending row's products, as they will be requested.
+ */
+export function firstScreenImageUrls(content: HomeContent | null, products: Product[] | null) {
+  const paths = [
+    ...(content?.banners ?? []).map(banner => banner.imageUrl),
+    ...(content?.categories ?? []).slice(0, CATEGORY_GRID_COUNT).map(c => c.imageUrl),
+    ...(products ?? []).slice(0, TRENDING_COUNT).map(product => product.imageUrl),
+  ];
+  const urls = new Set<string>();
+  for (const path of paths) {
+    const url = typeof path === 'string' ? resolveMediaUrl(path) : null;
+    if (url) {
+      urls.add(url);
+    }
+  }
+  return [...urls];
+}
+
+/**
  * Fills both caches for `location` through the same routine Home loads with, so that Home's first
- * load finds them fresh. Resolves when the answers are in; never rejects.
+ * load finds them fresh, then fetches the pictures of Home's first screen into the image cache so
+ * its cards are drawn with them. Resolves when the answers are in; never rejects, and a picture
+ * that cannot be fetched is simply left to Home.
  */
 export async function warmHomeCaches(location: HomeLocation): Promise<void> {
   const load = beginHomeLoad(location, false);
   if (load.done) {
     await load.done.catch(() => undefined);
+  }
+  const fresh = readFreshHome(location);
+  for (const url of firstScreenImageUrls(fresh.content, fresh.products)) {
+    Promise.resolve()
+      .then(() => Image.prefetch(url))
+      .catch(() => undefined);
   }
 }
 

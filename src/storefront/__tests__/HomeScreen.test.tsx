@@ -29,7 +29,7 @@ import {
   type FakeStorefront,
 } from '../home/__testutils__/fakeStorefront';
 import { HomeScreen, REVEAL_WAIT_MS, type HomeScreenProps } from '../HomeScreen';
-import { resetHomeCaches } from '../homeData';
+import { resetHomeCaches, warmHomeCaches } from '../homeData';
 
 // Home runs with the real stores around it; only `fetch` is fake (see fakeStorefront).
 
@@ -670,5 +670,48 @@ describe('Floating cart bar', () => {
     fireEvent.press(screen.getByText('View Cart →'));
     expect(screen.getByText('1 ITEM ADDED')).toBeTruthy();
     expect(props.onOpenCart).toHaveBeenCalled();
+  });
+});
+
+describe('First frame', () => {
+  it('draws the page down to the trending row at once and the rows below the fold right after', async () => {
+    service.categories = () =>
+      ok({ items: [category('c-a', 'Aisle A'), category('c-b', 'Aisle B')] });
+    service.catalog = () =>
+      ok({
+        items: products(8).map((p, i) => ({
+          ...p,
+          mrpPaise: p.sellingPricePaise + 100,
+          category: { id: i % 2 ? 'c-a' : 'c-b', name: 'x' },
+        })),
+      });
+    // As after the start-up warm-up: Home opens on fresh caches.
+    await warmHomeCaches({ pincode: '560038', latitude: null, longitude: null });
+    const requestsBefore = service.listRequests().length;
+    const later: Array<() => void> = [];
+    const transition = jest.spyOn(React, 'startTransition').mockImplementation(update => {
+      later.push(update);
+    });
+    try {
+      await renderHome();
+    } finally {
+      transition.mockRestore();
+    }
+
+    expect(screen.queryByTestId('home-skeleton')).toBeNull();
+    expect(screen.getByText('Shop by Category')).toBeTruthy();
+    expect(screen.getByText('Trending Near You 🔥')).toBeTruthy();
+    expect(screen.getAllByText('ADD')).toHaveLength(6);
+    for (const below of ['Top Deals 🏷️', 'See all →', 'Daily Essentials', 'See More (2 more) ↓']) {
+      expect(screen.queryByText(below)).toBeNull();
+    }
+
+    act(() => later.forEach(update => update()));
+    for (const below of ['Top Deals 🏷️', 'Daily Essentials', 'See More (2 more) ↓']) {
+      expect(screen.getByText(below)).toBeTruthy();
+    }
+    expect(screen.getAllByText('See all →')).toHaveLength(2);
+    expect(screen.getAllByText('ADD')).toHaveLength(6 + 8 + 4 + 4 + 6);
+    expect(service.listRequests()).toHaveLength(requestsBefore);
   });
 });

@@ -1,3 +1,5 @@
+import { Image } from 'react-native';
+import { API_HOST } from '../../api';
 import {
   SILENT,
   UNREACHABLE,
@@ -252,6 +254,60 @@ describe('warmHomeCaches', () => {
 
     expect(outcome?.products).toHaveLength(3);
     expect(service.listRequests()).toHaveLength(4);
+  });
+
+  it("then fetches the pictures of Home's first screen into the image cache, each once", async () => {
+    service.banners = () =>
+      ok({
+        items: [
+          banner('b1', 'One', { imageUrl: '/media/banners/b1.png' }),
+          banner('b2', 'Two', { imageUrl: null }),
+          banner('b3', 'Three', { imageUrl: 'https://cdn.example.test/b3.png' }),
+        ],
+      });
+    service.categories = () =>
+      ok({
+        items: Array.from({ length: 10 }, (_, i) =>
+          category(`c${i + 1}`, `Aisle ${i + 1}`, { imageUrl: `/media/categories/c${i + 1}.png` }),
+        ),
+      });
+    service.catalog = () =>
+      ok({
+        items: products(8).map((p, i) => ({
+          ...p,
+          // Two products share a picture; the first product has none.
+          imageUrl: i === 0 ? null : `/media/products/p${Math.min(i, 5)}.png`,
+        })),
+      });
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    try {
+      await warmHomeCaches(PIN_ONLY);
+      await Promise.resolve();
+      expect(prefetch.mock.calls.map(([url]) => url).sort()).toEqual(
+        [
+          `${API_HOST}/media/banners/b1.png`,
+          'https://cdn.example.test/b3.png',
+          // The grid shows eight aisles, the trending row six products.
+          ...[1, 2, 3, 4, 5, 6, 7, 8].map(i => `${API_HOST}/media/categories/c${i}.png`),
+          ...[1, 2, 3, 4, 5].map(i => `${API_HOST}/media/products/p${i}.png`),
+        ].sort(),
+      );
+    } finally {
+      prefetch.mockRestore();
+    }
+  });
+
+  it('a picture that cannot be fetched is left to Home', async () => {
+    service.catalog = () =>
+      ok({ items: products(2).map(p => ({ ...p, imageUrl: '/media/products/x.png' })) });
+    const prefetch = jest.spyOn(Image, 'prefetch').mockRejectedValue(new Error('offline'));
+    try {
+      await expect(warmHomeCaches(PIN_ONLY)).resolves.toBeUndefined();
+      await Promise.resolve();
+      expect(prefetch).toHaveBeenCalledTimes(1);
+    } finally {
+      prefetch.mockRestore();
+    }
   });
 
   it('never rejects, even when the server is unreachable', async () => {

@@ -15,6 +15,8 @@ function DeliveryTimeBadgeView({ etaText }: DeliveryTimeBadgeProps) {
 
   useEffect(() => {
     const ease = Easing.inOut(Easing.ease);
+    // An endless loop must not count as an interaction: while one runs, work put off until
+    // interactions end (the lists' batched rendering of rows scrolled into view) would never run.
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(scale, {
@@ -22,12 +24,14 @@ function DeliveryTimeBadgeView({ etaText }: DeliveryTimeBadgeProps) {
           duration: PULSE_MS,
           easing: ease,
           useNativeDriver: USE_NATIVE_DRIVER,
+          isInteraction: false,
         }),
         Animated.timing(scale, {
           toValue: 1,
           duration: PULSE_MS,
           easing: ease,
           useNativeDriver: USE_NATIVE_DRIVER,
+          isInteraction: false,
         }),
       ]),
     );

@@ -21,6 +21,8 @@ function HeaderDecorationView() {
 
   useEffect(() => {
     const sine = Easing.inOut(Easing.sin);
+    // An endless loop must not count as an interaction: while one runs, work put off until
+    // interactions end (the lists' batched rendering of rows scrolled into view) would never run.
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(bob, {
@@ -28,12 +30,14 @@ function HeaderDecorationView() {
           duration: BOB_MS,
           easing: sine,
           useNativeDriver: USE_NATIVE_DRIVER,
+          isInteraction: false,
         }),
         Animated.timing(bob, {
           toValue: 0,
           duration: BOB_MS,
           easing: sine,
           useNativeDriver: USE_NATIVE_DRIVER,
+          isInteraction: false,
         }),
       ]),
     );

@@ -21,6 +21,8 @@ function HomeSkeletonView({ showBanner, showCategories }: HomeSkeletonProps) {
 
   useEffect(() => {
     const ease = Easing.inOut(Easing.ease);
+    // An endless loop must not count as an interaction: while one runs, work put off until
+    // interactions end (the lists' batched rendering of rows scrolled into view) would never run.
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, {
@@ -28,12 +30,14 @@ function HomeSkeletonView({ showBanner, showCategories }: HomeSkeletonProps) {
           duration: PULSE_MS,
           easing: ease,
           useNativeDriver: USE_NATIVE_DRIVER,
+          isInteraction: false,
         }),
         Animated.timing(opacity, {
           toValue: 1,
           duration: PULSE_MS,
           easing: ease,
           useNativeDriver: USE_NATIVE_DRIVER,
+          isInteraction: false,
         }),
       ]),
     );
