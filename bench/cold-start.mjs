@@ -4,13 +4,15 @@
 // does Home show its first product card? Chromium runs with its CPU slowed down 4 times (about a
 // mid-range phone), against the development backend on a free loopback port.
 //
-//   node bench/cold-start.mjs [--runs 9] [--rate 4] [--reuse-build]
+//   node bench/cold-start.mjs [--runs 9] [--rate 4] [--empty-cache] [--reuse-build]
 //
 // It builds the app once (see browserBench.mjs), signs a customer in through the sign-in screen,
 // and then opens the app afresh in a new page of the same browser profile for every run: a new
 // JavaScript process with the stored session, cart and location, as after a restart of the app.
 // One start before the measured ones fills the browser's own caches, as an installed app has its
-// code on the device. Each run reads, from the page's own clock:
+// code on the device; with --empty-cache the browser's cache is emptied before every run instead,
+// so pictures come from the backend as on a first start. Each run reads, from the page's own
+// clock:
 //
 //   hand-over  the splash's hand-over (the performance mark "nuvexo-splash-handover")
 //   card       the first frame in which a product card is drawn: laid out with a size and fully
@@ -37,6 +39,7 @@ import {
 
 const RUNS = Math.round(option('runs', 9));
 const RATE = option('rate', 4);
+const EMPTY_CACHE = flag('empty-cache');
 const GOAL_MS = 250;
 
 // Runs in the page before the app's scripts: it looks for the hand-over mark on every frame and,
@@ -96,7 +99,10 @@ const PROBE = `(() => {
 async function coldStart(context, url) {
   const page = await context.newPage();
   try {
-    await throttle(page, RATE);
+    const cdp = await throttle(page, RATE);
+    if (EMPTY_CACHE) {
+      await cdp.send('Network.clearBrowserCache');
+    }
     await page.goto(url);
     // The card, and its picture or 5 s more without it.
     await page.waitForFunction(
@@ -141,7 +147,10 @@ async function main() {
     await first.close();
     await coldStart(context, backend.url);
 
-    console.log(`\nCold start of a signed-in customer, CPU slowed ${RATE}×, ${RUNS} runs`);
+    console.log(
+      `\nCold start of a signed-in customer, CPU slowed ${RATE}×, ${RUNS} runs` +
+        (EMPTY_CACHE ? ', browser cache emptied before each' : ''),
+    );
     const results = [];
     for (let run = 1; run <= RUNS; run += 1) {
       const result = await coldStart(context, backend.url);

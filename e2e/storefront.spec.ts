@@ -38,7 +38,7 @@ type CatalogProduct = {
   sellingPricePaise: number;
 };
 
-type Serviceability = { pincode: string | null; serviceArea: { name: string } | null };
+type Serviceability = { serviceArea: { name: string } | null };
 
 /** What the backend answers for a served PIN code, read the way the app reads it. */
 async function catalogFor(world: World, pincode: string): Promise<CatalogProduct[]> {
@@ -67,11 +67,9 @@ function locationStrip(page: Page): Locator {
   return page.getByRole('button', { name: /^Delivering to / });
 }
 
-async function openChooser(page: Page): Promise<Locator> {
+async function openChooser(page: Page): Promise<void> {
   await locationStrip(page).tap();
-  const title = page.getByText(TEXTS.chooserTitle, { exact: true });
-  await expect(title).toBeVisible();
-  return title;
+  await expect(page.getByText(TEXTS.chooserTitle, { exact: true })).toBeVisible();
 }
 
 function pinField(page: Page): Locator {
@@ -98,6 +96,8 @@ async function storedValue(page: Page, key: string): Promise<unknown> {
 
 /** Moves the map the way the page itself re-centres it, as after a GPS fix. */
 async function moveMap(page: Page, [lat, lng]: [number, number]): Promise<void> {
+  // The page's script sets up the map and its re-centring in one go.
+  await expect(mapFrame(page).locator('.leaflet-container')).toBeVisible();
   const frame = await (await page.locator('iframe[title="Map"]').elementHandle())?.contentFrame();
   if (!frame) {
     throw new Error('The map frame is not there');
@@ -105,12 +105,19 @@ async function moveMap(page: Page, [lat, lng]: [number, number]): Promise<void> 
   await frame.evaluate(`window.setMapCenter(${Number(lat)}, ${Number(lng)})`);
 }
 
-const LIST_PATHS = ['banners', 'categories', 'offers', 'catalog'].map(
-  name => `${API}/storefront/${name}`,
-);
+/** How many of the requests after the first `since` went to each of Home's lists for a place. */
+async function homeListRequests(world: World, since: number, pincode: string) {
+  const later = (await world.requests()).slice(since);
+  return ['banners', 'categories', 'offers', `catalog?pincode=${pincode}`].map(
+    list =>
+      later.filter(r => r.method === 'GET' && r.url.startsWith(`${API}/storefront/${list}`)).length,
+  );
+}
 
-async function listRequestCounts(world: World): Promise<number[]> {
-  return Promise.all(LIST_PATHS.map(path => world.countRequests({ method: 'GET', path })));
+function catalogRequests(world: World, pincode: string): Promise<number> {
+  return world
+    .requests({ method: 'GET', path: `${API}/storefront/catalog` })
+    .then(all => all.filter(r => r.url.endsWith(`pincode=${pincode}`)).length);
 }
 
 test('a signed-in customer sees Home for 560038, fills the cart, switches to a PIN code that is not served and finds the cart after a restart', async ({
@@ -137,10 +144,9 @@ test('a signed-in customer sees Home for 560038, fills the cart, switches to a P
   await snap(page, 'home');
 
   // One "ADD" puts one unit in the cart: the bar, the card's stepper and the tab badge show it.
-  await page
-    .getByRole('button', { name: `Add ${name} to cart`, exact: true })
-    .first()
-    .tap();
+  const add = page.getByRole('button', { name: `Add ${name} to cart`, exact: true }).first();
+  await expect(add).toHaveText('ADD');
+  await add.tap();
   const bar = page.getByTestId('floating-cart-bar');
   await expect(bar.getByText('1 ITEM ADDED', { exact: true })).toBeVisible();
   await expect(bar.getByText(rupees(sellingPricePaise), { exact: true })).toBeVisible();
@@ -179,7 +185,7 @@ test('a signed-in customer sees Home for 560038, fills the cart, switches to a P
 
   // A restart: the stored PIN code is still not served, so the store falls back to the
   // service's default place; the cart comes back as it was, and no bar shows for it.
-  const before = await listRequestCounts(world);
+  const before = (await world.requests()).length;
   await page.reload();
   await expect(tabButton(page, TAB_LABELS.Home)).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(homeLine, { exact: true })).toBeVisible();
@@ -196,8 +202,7 @@ test('a signed-in customer sees Home for 560038, fills the cart, switches to a P
     expect.objectContaining({ productId, quantity: 1, sellingPricePaise }),
   ]);
   // The start-up warm-up and Home's first load share one request per list.
-  const after = await listRequestCounts(world);
-  expect(after.map((count, i) => count - before[i])).toEqual([1, 1, 1, 1]);
+  expect(await homeListRequests(world, before, '560038')).toEqual([1, 1, 1, 1]);
   await snap(page, 'after restart');
 });
 
@@ -242,9 +247,7 @@ test('the PIN code field keeps digits only, refuses five of them without asking 
   await page.getByRole('button', { name: '560001', exact: true }).tap();
   await expect(page.getByText(TEXTS.chooserTitle, { exact: true })).toHaveCount(0);
   await expect(page.getByText(await areaLineFor(world, '560001'), { exact: true })).toBeVisible();
-  await expect(
-    world.countRequests({ path: `${API}/storefront/catalog` }).then(n => n >= 2),
-  ).resolves.toBe(true);
+  await expect.poll(() => catalogRequests(world, '560001')).toBe(1);
 });
 
 test('"See More" grows Daily Essentials by six at a time, and every row it reveals can be scrolled to', async ({
@@ -345,6 +348,12 @@ test.describe('in both colour schemes', () => {
       expect(await countBackgrounds(page, rgb(background))).toBeGreaterThan(0);
       expect(await countBackgrounds(page, rgb(other))).toBe(0);
       await snap(page, `home ${scheme}`);
+      await page.getByText(TEXTS.trending, { exact: true }).evaluate(heading =>
+        (heading as unknown as { scrollIntoView(options: object): void }).scrollIntoView({
+          block: 'start',
+        }),
+      );
+      await snap(page, `product rows ${scheme}`);
 
       await openChooser(page);
       await expect(preview(page)).toBeVisible();
