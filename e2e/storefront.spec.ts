@@ -5,6 +5,7 @@ import {
   API,
   countBackgrounds,
   expect,
+  openTab,
   rgb,
   signInCustomer,
   snap,
@@ -278,6 +279,26 @@ test('"See More" grows Daily Essentials by six at a time, and every row it revea
   const last = products[6 * (presses + 1) - 1];
   await expect(page.getByRole('button', { name: last.name, exact: true }).last()).toBeInViewport();
   await snap(page, 'grid after four presses');
+});
+
+test('"See More" still reveals rows after the account tab, with its endless animations, has been opened', async ({
+  page,
+  world,
+}) => {
+  const products = await catalogFor(world, '560038');
+  await signInCustomer(page, '9876500108', 'Dev Rao');
+  await expect(page.getByText(TEXTS.trending, { exact: true })).toBeVisible();
+  // The account tab stays alive behind Home, and its decorations keep animating.
+  await openTab(page, 'Profile');
+  await openTab(page, 'Home');
+  const presses = 3;
+  for (let press = 0; press < presses; press += 1) {
+    const shown = 6 * (press + 1);
+    await page.getByText(`See More (${products.length - shown} more) ↓`, { exact: true }).tap();
+  }
+  await page.getByText(/^See More \(\d+ more\) ↓$/).scrollIntoViewIfNeeded();
+  const last = products[6 * (presses + 1) - 1];
+  await expect(page.getByRole('button', { name: last.name, exact: true }).last()).toBeInViewport();
 });
 
 test('a stored cart or location that is not what the app wrote is ignored and replaced at the next start', async ({

@@ -28,12 +28,14 @@ function swing(value: Animated.Value, halfMs: number, easing = sine) {
         duration: halfMs,
         easing,
         useNativeDriver: USE_NATIVE_DRIVER,
+        isInteraction: false,
       }),
       Animated.timing(value, {
         toValue: 0,
         duration: halfMs,
         easing,
         useNativeDriver: USE_NATIVE_DRIVER,
+        isInteraction: false,
       }),
     ]),
   );
@@ -56,6 +58,7 @@ export function AnimatedLoginCartoon({ mode }: AnimatedLoginCartoonProps) {
           duration: 1500,
           easing: Easing.out(Easing.ease),
           useNativeDriver: USE_NATIVE_DRIVER,
+          isInteraction: false,
         }),
       ),
       swing(float, 1600),

@@ -49,6 +49,7 @@ export function GetStartedScreen({ onGetStarted }: GetStartedScreenProps) {
       duration: 520,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: USE_NATIVE_DRIVER,
+      isInteraction: false,
     });
     const float = Animated.loop(
       Animated.sequence([
@@ -57,12 +58,14 @@ export function GetStartedScreen({ onGetStarted }: GetStartedScreenProps) {
           duration: 1800,
           easing: sine,
           useNativeDriver: USE_NATIVE_DRIVER,
+          isInteraction: false,
         }),
         Animated.timing(drift, {
           toValue: 0,
           duration: 1800,
           easing: sine,
           useNativeDriver: USE_NATIVE_DRIVER,
+          isInteraction: false,
         }),
       ]),
     );
@@ -80,6 +83,7 @@ export function GetStartedScreen({ onGetStarted }: GetStartedScreenProps) {
       friction: 6,
       tension: 160,
       useNativeDriver: USE_NATIVE_DRIVER,
+      isInteraction: false,
     }).start();
   };
 

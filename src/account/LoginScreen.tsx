@@ -106,6 +106,7 @@ export function LoginScreen({ onSuccess, onBackHome, onOpenPartnerLogin }: Login
       friction: 7,
       tension: 45,
       useNativeDriver: USE_NATIVE_DRIVER,
+      isInteraction: false,
     });
     const loop = Animated.loop(
       Animated.sequence([
@@ -114,12 +115,14 @@ export function LoginScreen({ onSuccess, onBackHome, onOpenPartnerLogin }: Login
           duration: 1800,
           easing: sine,
           useNativeDriver: USE_NATIVE_DRIVER,
+          isInteraction: false,
         }),
         Animated.timing(drift, {
           toValue: 0,
           duration: 1800,
           easing: sine,
           useNativeDriver: USE_NATIVE_DRIVER,
+          isInteraction: false,
         }),
       ]),
     );
@@ -139,6 +142,7 @@ export function LoginScreen({ onSuccess, onBackHome, onOpenPartnerLogin }: Login
       friction: 7,
       tension: 55,
       useNativeDriver: USE_NATIVE_DRIVER,
+      isInteraction: false,
     });
     intro.start();
     return () => intro.stop();
@@ -159,12 +163,14 @@ export function LoginScreen({ onSuccess, onBackHome, onOpenPartnerLogin }: Login
           duration: 850,
           easing: ease,
           useNativeDriver: USE_NATIVE_DRIVER,
+          isInteraction: false,
         }),
         Animated.timing(pulse, {
           toValue: 0,
           duration: 850,
           easing: ease,
           useNativeDriver: USE_NATIVE_DRIVER,
+          isInteraction: false,
         }),
       ]),
     );
@@ -186,7 +192,12 @@ export function LoginScreen({ onSuccess, onBackHome, onOpenPartnerLogin }: Login
   const triggerShake = useCallback(() => {
     shake.setValue(0);
     const step = (toValue: number, duration: number) =>
-      Animated.timing(shake, { toValue, duration, useNativeDriver: USE_NATIVE_DRIVER });
+      Animated.timing(shake, {
+        toValue,
+        duration,
+        useNativeDriver: USE_NATIVE_DRIVER,
+        isInteraction: false,
+      });
     Animated.sequence([step(-8, 55), step(8, 55), step(-6, 50), step(6, 50), step(0, 45)]).start();
   }, [shake]);
 
@@ -317,6 +328,7 @@ export function LoginScreen({ onSuccess, onBackHome, onOpenPartnerLogin }: Login
       friction: 7,
       tension: 120,
       useNativeDriver: USE_NATIVE_DRIVER,
+      isInteraction: false,
     }).start();
   };
 

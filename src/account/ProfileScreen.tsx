@@ -12,6 +12,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { decorativePause } from '../ui/animation';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { updateCustomerProfileApi, type ProfileChanges } from '../api';
 import { useAuth } from '../state/AuthProvider';
@@ -496,12 +497,14 @@ function swing(value: Animated.Value, halfMs: number, easing: (t: number) => num
       duration: halfMs,
       easing,
       useNativeDriver: USE_NATIVE_DRIVER,
+      isInteraction: false,
     }),
     Animated.timing(value, {
       toValue: 0,
       duration: halfMs,
       easing,
       useNativeDriver: USE_NATIVE_DRIVER,
+      isInteraction: false,
     }),
   ]);
 }
@@ -521,7 +524,7 @@ export function AccountHeroAnimation({ initials, isSignedIn }: AccountHeroAnimat
       Animated.loop(swing(breathe, 1400, ease)),
       Animated.loop(swing(bob, 1300, sine)),
       Animated.loop(swing(sparkA, 900, ease)),
-      Animated.loop(Animated.sequence([Animated.delay(450), swing(sparkB, 900, ease)])),
+      Animated.loop(Animated.sequence([decorativePause(450), swing(sparkB, 900, ease)])),
     ];
     loops.forEach(loop => loop.start());
     return () => loops.forEach(loop => loop.stop());

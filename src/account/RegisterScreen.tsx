@@ -10,6 +10,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { decorativePause } from '../ui/animation';
 import { requestCustomerOtpApi, verifyCustomerOtpApi } from '../api';
 import { CONFIG } from '../config';
 import { useAuth } from '../state/AuthProvider';
@@ -76,6 +77,7 @@ export function RegisterScreen({ onSuccess, onGoLogin, onBackHome }: RegisterScr
       friction: 7,
       tension: 45,
       useNativeDriver: USE_NATIVE_DRIVER,
+      isInteraction: false,
     });
     intro.start();
     return () => {
@@ -198,6 +200,7 @@ export function RegisterScreen({ onSuccess, onGoLogin, onBackHome }: RegisterScr
       friction: 7,
       tension: 120,
       useNativeDriver: USE_NATIVE_DRIVER,
+      isInteraction: false,
     }).start();
   };
 
@@ -466,15 +469,17 @@ function swingLoop(
       duration: halfMs,
       easing,
       useNativeDriver: USE_NATIVE_DRIVER,
+      isInteraction: false,
     }),
     Animated.timing(value, {
       toValue: 0,
       duration: halfMs,
       easing,
       useNativeDriver: USE_NATIVE_DRIVER,
+      isInteraction: false,
     }),
   ];
-  return Animated.loop(Animated.sequence(pauseMs > 0 ? [Animated.delay(pauseMs), ...legs] : legs));
+  return Animated.loop(Animated.sequence(pauseMs > 0 ? [decorativePause(pauseMs), ...legs] : legs));
 }
 
 const GROCERY_TILES = [

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { decorativePause } from '../ui/animation';
 import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
 
 /** The splash stays at least this long, however quickly the session restore ends. */
@@ -43,7 +44,13 @@ const TILE_DRIFT = 10;
 const RING_SIZE = 150;
 
 function timing(value: Animated.Value, toValue: number, duration: number, easing = Easing.linear) {
-  return Animated.timing(value, { toValue, duration, easing, useNativeDriver: USE_NATIVE_DRIVER });
+  return Animated.timing(value, {
+    toValue,
+    duration,
+    easing,
+    useNativeDriver: USE_NATIVE_DRIVER,
+    isInteraction: false,
+  });
 }
 
 export function SplashScreen({
@@ -106,6 +113,7 @@ export function SplashScreen({
           tension: 54,
           friction: 7,
           useNativeDriver: USE_NATIVE_DRIVER,
+          isInteraction: false,
         }),
         timing(logoOpacity, 1, 460, easeOutCubic),
       ]),
@@ -114,13 +122,13 @@ export function SplashScreen({
       ),
       Animated.loop(timing(ringOne, 1, 1500, Easing.out(Easing.ease))),
       Animated.sequence([
-        Animated.delay(550),
+        decorativePause(550),
         Animated.loop(timing(ringTwo, 1, 1500, Easing.out(Easing.ease))),
       ]),
       Animated.loop(Animated.sequence([timing(bob, 1, 620, sine), timing(bob, 0, 620, sine)])),
       Animated.loop(Animated.sequence([timing(rock, 1, 720, sine), timing(rock, 0, 720, sine)])),
       Animated.sequence([
-        Animated.delay(260),
+        decorativePause(260),
         Animated.parallel([
           timing(taglineOpacity, 1, 500, easeOutCubic),
           timing(taglineRise, 0, 520, easeOutCubic),
@@ -132,6 +140,7 @@ export function SplashScreen({
         duration: 2100,
         easing: Easing.inOut(Easing.cubic),
         useNativeDriver: false,
+        isInteraction: false,
       }),
     ];
     animations.forEach(animation => animation.start());

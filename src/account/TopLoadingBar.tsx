@@ -27,6 +27,7 @@ export function TopLoadingBar({ visible }: TopLoadingBarProps) {
         duration: LOADING_BAR_SLIDE_MS,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: USE_NATIVE_DRIVER,
+        isInteraction: false,
       }),
     );
     slide.start();

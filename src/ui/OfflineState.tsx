@@ -8,6 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { decorativePause } from './animation';
 import { CARD_SHADOW, RADIUS, useTheme } from '../state/ThemeProvider';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 
@@ -52,8 +53,14 @@ export function OfflineState({
           duration: RING_MS,
           easing: Easing.out(Easing.ease),
           useNativeDriver: USE_NATIVE_DRIVER,
+          isInteraction: false,
         }),
-        Animated.timing(value, { toValue: 0, duration: 0, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(value, {
+          toValue: 0,
+          duration: 0,
+          useNativeDriver: USE_NATIVE_DRIVER,
+          isInteraction: false,
+        }),
       ]);
     const loops = [
       Animated.loop(
@@ -63,17 +70,19 @@ export function OfflineState({
             duration: FLOAT_MS,
             easing: sine,
             useNativeDriver: USE_NATIVE_DRIVER,
+            isInteraction: false,
           }),
           Animated.timing(float, {
             toValue: 0,
             duration: FLOAT_MS,
             easing: sine,
             useNativeDriver: USE_NATIVE_DRIVER,
+            isInteraction: false,
           }),
         ]),
       ),
       Animated.loop(pulse(ringA)),
-      Animated.loop(Animated.sequence([Animated.delay(SECOND_RING_DELAY_MS), pulse(ringB)])),
+      Animated.loop(Animated.sequence([decorativePause(SECOND_RING_DELAY_MS), pulse(ringB)])),
     ];
     loops.forEach(loop => loop.start());
     return () => loops.forEach(loop => loop.stop());
