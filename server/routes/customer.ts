@@ -9,12 +9,12 @@ import { isoAt } from '../context';
 import { badRequest, conflict, forbidden, HttpError, notFound } from '../errors';
 import { areaForPincode } from '../geo';
 import { API_PREFIX, ok } from '../http';
+import { applyProfileChanges } from '../profile';
 import { ROLE_CUSTOMER, type AddressRec, type OrderRec, type UserRec } from '../model';
 import { CANCEL_WINDOW_MINUTES, cancel, recordPlacement } from '../orders';
 import { priceCart, type CartLineInput } from '../pricing';
 import {
   bodyObject,
-  EMAIL,
   entryObject,
   integer,
   list,
@@ -195,35 +195,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.patch(`${API_PREFIX}/customer/profile`, async (req, reply) => {
     const user = customer(req);
-    const body = bodyObject(req.body);
-    const fullName = optionalText(body, 'fullName', {
-      min: 2,
-      max: 80,
-      pattern: /^[^<>{}]*$/,
-      patternMessage: 'fullName must not contain < > { or }.',
-    });
-    const email = optionalText(body, 'email', {
-      max: 254,
-      pattern: EMAIL,
-      patternMessage: 'Enter a valid email address.',
-    });
-    if (fullName === null && email === null) {
-      throw badRequest('Nothing to update: send fullName or email.', 'fullName');
-    }
-    if (email !== null) {
-      const lower = email.toLowerCase();
-      if (lower.endsWith('.local')) {
-        throw badRequest('Enter a valid email address.', 'email');
-      }
-      if (ctx.store.state.users.some(u => u.id !== user.id && u.email.toLowerCase() === lower)) {
-        throw conflict('This email address is already in use.', 'EMAIL_IN_USE', 'email');
-      }
-      user.email = lower;
-    }
-    if (fullName !== null) {
-      user.fullName = fullName;
-    }
-    ctx.store.changed();
+    applyProfileChanges(ctx, user, req.body);
     return ok(reply, { user: userView(user) });
   });
 

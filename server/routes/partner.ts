@@ -4,11 +4,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { authenticate } from '../auth';
 import type { Ctx } from '../context';
-import { badRequest, conflict, forbidden, notFound } from '../errors';
+import { badRequest, forbidden, notFound } from '../errors';
 import { API_PREFIX, ok } from '../http';
+import { applyProfileChanges } from '../profile';
 import { ROLE_PARTNER, type OrderRec, type PartnerRec, type UserRec } from '../model';
 import { deliver, pickUp, reportIssue } from '../orders';
-import { bodyObject, EMAIL, oneOf, optionalInteger, optionalText, text } from '../validate';
+import { bodyObject, oneOf, optionalInteger, text } from '../validate';
 import { partnerOrderView, partnerView, payoutView, userView } from '../views';
 
 const BUSY_STATUSES = ['DELIVERY_ASSIGNED', 'PICKED_UP', 'OUT_FOR_DELIVERY'];
@@ -41,35 +42,7 @@ export function partnerRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.patch(`${API_PREFIX}/partner/profile`, async (req, reply) => {
     const { user, partner } = caller(req);
-    const body = bodyObject(req.body);
-    const fullName = optionalText(body, 'fullName', {
-      min: 2,
-      max: 80,
-      pattern: /^[^<>{}]*$/,
-      patternMessage: 'fullName must not contain < > { or }.',
-    });
-    const email = optionalText(body, 'email', {
-      max: 254,
-      pattern: EMAIL,
-      patternMessage: 'Enter a valid email address.',
-    });
-    if (fullName === null && email === null) {
-      throw badRequest('Nothing to update: send fullName or email.', 'fullName');
-    }
-    if (email !== null) {
-      const lower = email.toLowerCase();
-      if (lower.endsWith('.local')) {
-        throw badRequest('Enter a valid email address.', 'email');
-      }
-      if (ctx.store.state.users.some(u => u.id !== user.id && u.email.toLowerCase() === lower)) {
-        throw conflict('This email address is already in use.', 'EMAIL_IN_USE', 'email');
-      }
-      user.email = lower;
-    }
-    if (fullName !== null) {
-      user.fullName = fullName;
-    }
-    ctx.store.changed();
+    applyProfileChanges(ctx, user, req.body);
     return ok(reply, { partner: partnerView(ctx.store.state, partner), user: userView(user) });
   });
 
