@@ -10,6 +10,7 @@ import { notify } from './notify';
 import { formatRupees } from './pricing';
 
 export const CANCEL_WINDOW_MINUTES = 3;
+// These two lists must agree with src/checkout/orderStatus.ts; a contract test compares them.
 export const CANCELLABLE_STATUSES = [
   'PENDING',
   'PLACED',
