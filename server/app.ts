@@ -162,6 +162,28 @@ export function buildServer(options: ServerOptions = {}): NuvexoServer {
     }
   });
 
+  // A request that changed something is answered only once the change is on disk; one write
+  // serves every request waiting at that moment (see store.ts).
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (req.method === 'GET' || req.method === 'HEAD' || !store.pending()) {
+      return payload;
+    }
+    try {
+      await store.durable();
+      return payload;
+    } catch {
+      reply.code(500);
+      reply.header('content-type', 'application/json; charset=utf-8');
+      return JSON.stringify({
+        success: false,
+        error: {
+          code: 'NOT_SAVED',
+          message: 'Your change could not be saved. Please try again.',
+        },
+      });
+    }
+  });
+
   app.addHook('onResponse', async (req, reply) => {
     const start = started.get(req);
     const ms = start ? Number(process.hrtime.bigint() - start) / 1e6 : 0;
@@ -258,7 +280,7 @@ export function buildServer(options: ServerOptions = {}): NuvexoServer {
       clearTimeout(timer);
     }
     delays.clear();
-    store.flush();
+    await store.flush();
   });
 
   return app;

@@ -68,3 +68,35 @@ it('puts an unreadable file aside and starts from the seed', async () => {
     await server.close();
   }
 });
+
+it('removes temporary files that a crash left next to the data file, and only those', async () => {
+  const dataFile = path.join(dir, 'state.json');
+  writeFileSync(path.join(dir, 'state.json.4242.0a1b2c3d.tmp'), '{"version":1,"us');
+  writeFileSync(path.join(dir, 'notes.tmp'), 'not ours');
+  const server = await startTestServer({ dataFile });
+  try {
+    expect(readdirSync(dir).sort()).toEqual(['notes.tmp', 'state.json']);
+  } finally {
+    await server.close();
+  }
+});
+
+it('answers a change only once it is in the file', async () => {
+  const dataFile = path.join(dir, 'state.json');
+  const server = await startTestServer({ dataFile });
+  try {
+    const s = await customerSession(server, '9123530002', 'Durable');
+    const created = await server.call('POST', '/api/v1/customer/addresses', {
+      token: s.accessToken,
+      body: { ...SAMPLE_ADDRESS, recipientName: 'Written First' },
+    });
+    expect(created.status).toBe(201);
+    // Read at once, without closing the server: the answer came after the write.
+    const saved = JSON.parse(readFileSync(dataFile, 'utf8'));
+    expect(saved.addresses.map((a: { id: string }) => a.id)).toContain(
+      created.json.data.address.id,
+    );
+  } finally {
+    await server.close();
+  }
+});
