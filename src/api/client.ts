@@ -4,6 +4,7 @@
 // It never throws and never logs: request bodies carry tokens and OTPs.
 
 import { CONFIG } from '../config';
+import { isRecord } from './guards';
 import type { ApiError, ApiResult } from './types';
 
 export type { ApiError, ApiFailure, ApiResult, ApiSuccess } from './types';
@@ -239,10 +240,6 @@ function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<Ex
     };
     attempt().then(finish, error => finish({ kind: 'error', detail: errorText(error) }));
   });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function callUnauthorizedHandler(): void {

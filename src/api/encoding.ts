@@ -59,10 +59,8 @@ export function formatQueryNumber(value: number): string {
   return String(value);
 }
 
-/** A coordinate or other query number is usable only when it is a finite number. */
-export function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
+// Kept here for callers of the encoding helpers; the guard itself lives with the others.
+export { isFiniteNumber } from './guards';
 
 function queryValueText(value: string | number): string {
   return typeof value === 'number' ? formatQueryNumber(value) : value;

@@ -1,5 +1,6 @@
 // The shape in which both push facilities (Firebase natively, the development event stream in the
 // browser) hand over what arrives, and the helpers that bring outside data into that shape.
+import { isRecord } from '../api/guards';
 
 /** The user's answer to the push permission request. */
 export type PushPermission = 'authorized' | 'provisional' | 'denied';
@@ -32,10 +33,6 @@ export interface PushMessaging {
     listener: (message: PushMessage) => void,
     connection: PushConnection,
   ): Unsubscribe;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -1,5 +1,6 @@
 // Pure cart arithmetic. Every function takes the current list of lines and returns a new list (or
 // the very same array when nothing changes, so subscribers and the persistence write can skip it).
+import { isFiniteNumber, isRecord } from '../api/guards';
 import { asList } from '../api/types';
 import type { Product, ProductVariant } from '../api/types';
 
@@ -214,16 +215,8 @@ export function serializeCart(items: CartItem[]): string {
   return JSON.stringify(items.map(withoutAbsentFields));
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isWholeNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
-}
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
 }
 
 function optionalText(value: unknown): string | undefined | false {

@@ -1,4 +1,5 @@
 // Pure helpers of the delivery location store: PIN code clean-up, the stored record, GPS texts.
+import { isFiniteNumber, isRecord } from '../api/guards';
 
 export const LOCATION_STORAGE_KEY = 'nuvexo_mobile_location_v2';
 export const DEFAULT_PINCODE = '560038';
@@ -70,7 +71,7 @@ export function serializeStoredLocation(location: StoredLocation): string {
 }
 
 function isCoordinate(value: unknown, limit: number): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+  return isFiniteNumber(value) && Math.abs(value) <= limit;
 }
 
 /**
@@ -88,10 +89,10 @@ export function parseStoredLocation(raw: string | null | undefined): StoredLocat
   } catch {
     return null;
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+  if (!isRecord(parsed)) {
     return null;
   }
-  const { pincode, latitude, longitude } = parsed as Record<string, unknown>;
+  const { pincode, latitude, longitude } = parsed;
   if (typeof pincode !== 'string') {
     return null;
   }

@@ -8,6 +8,7 @@ import {
   type ServiceArea,
   type ServiceabilityResult,
 } from '../api';
+import { isFiniteNumber } from '../api/guards';
 import { MapWebView, type MapWebViewHandle } from '../platform/MapWebView';
 import { getCurrentGpsPosition } from '../state/LocationProvider';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
@@ -44,10 +45,6 @@ export const LOOKUP_PAUSE_MS = 350;
 // Status colours of the preview badge do not follow the theme.
 const DELIVERING_GREEN = '#16A34A';
 const OUTSIDE_AMBER = '#D97706';
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -22,6 +22,7 @@ import {
   type Offer,
   type Product,
 } from '../api';
+import { isRecord } from '../api/guards';
 import { useAuth } from '../state/AuthProvider';
 import { useDeliveryLocation } from '../state/LocationProvider';
 import { CATEGORY_GRID_COUNT } from './home/CategoryGrid';
@@ -104,15 +105,11 @@ function listOf<T extends object>(value: unknown): T[] {
   return list.every(isRecord) ? (list as T[]) : (list.filter(isRecord) as T[]);
 }
 
-function isRecord(value: unknown): value is object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function fieldOf(result: ApiResult<unknown>, field: string): unknown {
   if (!result.success || !isRecord(result.data)) {
     return undefined;
   }
-  return (result.data as Record<string, unknown>)[field];
+  return result.data[field];
 }
 
 function isFresh(filledAt: number, now: number, freshMs: number): boolean {

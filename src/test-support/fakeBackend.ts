@@ -1,0 +1,384 @@
+// The one stand-in for the Nuvexo service in screen and store tests. It sits at the network edge:
+// it replaces the global `fetch`, so the real API client (headers, envelopes, time-outs, the 401
+// refresh) and the real stores run unchanged. Routes are keyed by method and path below /api/v1,
+// without the query; ':name' segments match any one segment. Not imported by the app.
+import {
+  API_BASE_URL,
+  type Banner,
+  type Category,
+  type Offer,
+  type Partner,
+  type Product,
+  type ServiceArea,
+  type User,
+} from '../api';
+import { keyValueStore } from '../platform/keyValueStore';
+import { secureStore } from '../platform/secureStore';
+import { AUTH_STORAGE_KEY, type StoredSession } from '../state/AuthProvider';
+import { CART_STORAGE_KEY, type CartItem } from '../state/CartProvider';
+import { LOCATION_STORAGE_KEY, type StoredLocation } from '../state/LocationProvider';
+import { serializeCart } from '../state/cartMath';
+import { serializeStoredLocation } from '../state/locationMath';
+
+export type FakeAnswer =
+  | { readonly status: number; readonly body: unknown }
+  /** 'down': the fetch rejects (NETWORK_ERROR); 'silent': no answer ever comes (time-out). */
+  | { readonly network: 'down' | 'silent' };
+
+export interface FakeRequest {
+  method: string;
+  /** Below /api/v1, without the query, e.g. '/customer/orders/o-1'. */
+  path: string;
+  query: URLSearchParams;
+  /** The JSON body parsed, the raw text when it is not JSON, null when there is none. */
+  body: unknown;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** Values of the route's ':name' segments. */
+  params: Record<string, string>;
+}
+
+export type FakeRoute = FakeAnswer | ((request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>);
+
+export interface FakeBackend {
+  /** Answers `method path` from now on; a later `on` for the same route replaces the earlier one. */
+  on(method: string, path: string, answer: FakeRoute): void;
+  /** Like `on`, but only used where no `on` route matches: the defaults a start of the app needs. */
+  fallback(method: string, path: string, answer: FakeRoute): void;
+  /** Every request in the order it arrived. */
+  requests: FakeRequest[];
+  /** Requests to `path` (which may contain ':name' segments), of `method` when given. */
+  count(path: string, method?: string): number;
+}
+
+export const ok = (data: unknown): FakeAnswer => ({ status: 200, body: { success: true, data } });
+
+export const fail = (
+  status: number,
+  code: string,
+  message: string,
+  field?: string,
+): FakeAnswer => ({
+  status,
+  body: {
+    success: false,
+    error: field === undefined ? { code, message } : { code, message, field },
+  },
+});
+
+/** The fetch rejects, as when there is no network: the client reports NETWORK_ERROR. */
+export const networkDown: FakeAnswer = Object.freeze({ network: 'down' });
+/** No answer ever arrives: the client's own time-out ends the request. */
+export const silent: FakeAnswer = Object.freeze({ network: 'silent' });
+
+/** An answer that arrives only when the test releases it. */
+export function deferred(): { answer: Promise<FakeAnswer>; resolve(answer: FakeAnswer): void } {
+  let resolve: (answer: FakeAnswer) => void = () => undefined;
+  const answer = new Promise<FakeAnswer>(done => {
+    resolve = done;
+  });
+  return { answer, resolve };
+}
+
+type Entry = { method: string; pattern: string; segments: string[]; answer: FakeRoute };
+
+function splitPath(path: string): string[] {
+  return path.split('/').filter(segment => segment !== '');
+}
+
+function matchParams(segments: string[], path: string): Record<string, string> | null {
+  const actual = splitPath(path);
+  if (actual.length !== segments.length) {
+    return null;
+  }
+  const params: Record<string, string> = {};
+  for (let i = 0; i < segments.length; i += 1) {
+    if (segments[i].startsWith(':')) {
+      params[segments[i].slice(1)] = decodeURIComponent(actual[i]);
+    } else if (segments[i] !== actual[i]) {
+      return null;
+    }
+  }
+  return params;
+}
+
+function findRoute(entries: Entry[], method: string, path: string) {
+  for (let i = entries.length - 1; i >= 0; i -= 1) {
+    const entry = entries[i];
+    if (entry.method !== method) {
+      continue;
+    }
+    const params = matchParams(entry.segments, path);
+    if (params) {
+      return { entry, params };
+    }
+  }
+  return null;
+}
+
+function parseBody(body: unknown): unknown {
+  if (typeof body !== 'string') {
+    return body ?? null;
+  }
+  try {
+    return JSON.parse(body);
+  } catch {
+    return body;
+  }
+}
+
+function headersOf(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (headers && typeof headers === 'object') {
+    for (const [name, value] of Object.entries(headers as Record<string, unknown>)) {
+      out[name.toLowerCase()] = String(value);
+    }
+  }
+  return out;
+}
+
+const NOT_FOUND = (path: string): FakeAnswer => fail(404, 'NOT_FOUND', `No route ${path}`);
+
+/**
+ * Replaces the global fetch with one that answers from the routes set with `on` (then `fallback`);
+ * anything else gets a 404. The start-up routes of `answerAppStart` are set as fallbacks.
+ */
+export function installFakeBackend(): FakeBackend {
+  const routes: Entry[] = [];
+  const fallbacks: Entry[] = [];
+  const entry = (method: string, pattern: string, answer: FakeRoute): Entry => ({
+    method: method.toUpperCase(),
+    pattern,
+    segments: splitPath(pattern),
+    answer,
+  });
+  const backend: FakeBackend = {
+    on: (method, path, answer) => {
+      routes.push(entry(method, path, answer));
+    },
+    fallback: (method, path, answer) => {
+      fallbacks.push(entry(method, path, answer));
+    },
+    requests: [],
+    count: (path, method) => {
+      const segments = splitPath(path);
+      return backend.requests.filter(
+        request =>
+          (method === undefined || request.method === method.toUpperCase()) &&
+          matchParams(segments, request.path) !== null,
+      ).length;
+    },
+  };
+
+  const fakeFetch = async (
+    input: unknown,
+    init?: { method?: string; body?: unknown; headers?: unknown; signal?: AbortSignal | null },
+  ) => {
+    const url = new URL(String(input), API_BASE_URL);
+    const path = url.pathname.replace(/^.*?\/api\/v1(?=\/|$)/, '') || '/';
+    const method = (init?.method ?? 'GET').toUpperCase();
+    const found = findRoute(routes, method, path) ?? findRoute(fallbacks, method, path);
+    const request: FakeRequest = {
+      method,
+      path,
+      query: url.searchParams,
+      body: parseBody(init?.body),
+      headers: headersOf(init?.headers),
+      params: found?.params ?? {},
+    };
+    backend.requests.push(request);
+    const route = found?.entry.answer ?? NOT_FOUND(path);
+    const answer = await (typeof route === 'function' ? route(request) : route);
+    if ('network' in answer) {
+      if (answer.network === 'down') {
+        throw new TypeError('Network request failed');
+      }
+      return new Promise<never>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+      });
+    }
+    const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+    return {
+      status: answer.status,
+      ok: answer.status >= 200 && answer.status < 300,
+      text: async () => text,
+      json: async () => JSON.parse(text),
+    };
+  };
+  globalThis.fetch = fakeFetch as unknown as typeof fetch;
+  answerAppStart(backend);
+  return backend;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The routes every start of the app touches
+
+export interface AppStartOptions {
+  /** The user the session routes answer with (the refresh, /auth/me). Default: CUSTOMER. */
+  user?: User;
+  partner?: Partner;
+  /** The service area served PIN codes and coordinates answer with; null: served, no area. */
+  serviceArea?: ServiceArea | null;
+  /** PIN codes the serviceability check answers as not served. */
+  unservedPincodes?: string[];
+  /** The PIN code a coordinate check answers with. Default 560038. */
+  coordinatePincode?: string;
+}
+
+export const SERVICE_AREA: ServiceArea = {
+  name: 'Indiranagar',
+  market: { city: { name: 'Bengaluru' } },
+};
+
+/**
+ * Fallback answers for the session (a refresh that rotates tokens, /auth/me, the partner profile,
+ * logout, push registration), the location store (default location 560038, serviceability) and
+ * empty storefront lists and notifications. Tests override any of them with `on`.
+ */
+export function answerAppStart(backend: FakeBackend, options: AppStartOptions = {}): void {
+  const user = options.user ?? CUSTOMER;
+  const serviceArea = options.serviceArea === undefined ? SERVICE_AREA : options.serviceArea;
+  const unserved = new Set(options.unservedPincodes ?? []);
+  let generation = 0;
+  backend.fallback('POST', '/auth/refresh', () => {
+    generation += 1;
+    return ok({ accessToken: `access-${generation}`, refreshToken: `refresh-${generation}`, user });
+  });
+  backend.fallback('GET', '/auth/me', ok({ user }));
+  backend.fallback('GET', '/partner/profile', ok({ partner: options.partner ?? PARTNER_PROFILE }));
+  backend.fallback('POST', '/auth/logout', ok({}));
+  backend.fallback('POST', '/auth/logout-all', ok({}));
+  backend.fallback('POST', '/notifications/device-token', ok({}));
+  backend.fallback('DELETE', '/notifications/device-token', ok({}));
+  backend.fallback('GET', '/notifications', ok({ items: [], unreadCount: 0 }));
+  backend.fallback('GET', '/storefront/default-location', ok({ pincode: '560038' }));
+  backend.fallback('GET', '/storefront/serviceability', request => {
+    const pincode = request.query.get('pincode');
+    if (pincode !== null) {
+      const served = !unserved.has(pincode);
+      return ok({ pincode, serviceable: served, serviceArea: served ? serviceArea : null });
+    }
+    return ok({
+      pincode: options.coordinatePincode ?? '560038',
+      serviceable: true,
+      serviceArea,
+    });
+  });
+  backend.fallback('GET', '/storefront/banners', ok({ items: [] }));
+  backend.fallback('GET', '/storefront/categories', ok({ items: [] }));
+  backend.fallback('GET', '/storefront/offers', ok({ offers: [] }));
+  backend.fallback('GET', '/storefront/catalog', ok({ items: [] }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// People and stored state
+
+export const CUSTOMER: User = {
+  fullName: 'Asha Rao',
+  phone: '+919876543210',
+  roles: ['CUSTOMER'],
+};
+
+export const PARTNER_USER: User = {
+  fullName: 'Ravi Kumar',
+  phone: '+919812345678',
+  roles: ['DELIVERY_PARTNER'],
+};
+
+export const PARTNER_PROFILE: Partner = {
+  fullName: 'Ravi Kumar',
+  phone: '9812345678',
+  availability: 'OFFLINE',
+};
+
+export const CUSTOMER_SESSION: StoredSession = {
+  accessToken: 'access-0',
+  refreshToken: 'refresh-0',
+  user: CUSTOMER,
+  partner: null,
+};
+
+export const PARTNER_SESSION: StoredSession = {
+  accessToken: 'access-0',
+  refreshToken: 'refresh-0',
+  user: PARTNER_USER,
+  partner: PARTNER_PROFILE,
+};
+
+/** Stores a session as an earlier run of the app would have left it; null removes it. */
+export async function seedStoredSession(session: StoredSession | null): Promise<void> {
+  if (session === null) {
+    await secureStore.removeItem(AUTH_STORAGE_KEY);
+  } else {
+    await secureStore.setItem(AUTH_STORAGE_KEY, JSON.stringify(session));
+  }
+}
+
+/** Stores a delivery location (by PIN code, or with coordinates); null removes it. */
+export async function seedLocation(location: StoredLocation | string | null): Promise<void> {
+  if (location === null) {
+    await keyValueStore.removeItem(LOCATION_STORAGE_KEY);
+    return;
+  }
+  const record =
+    typeof location === 'string'
+      ? { pincode: location, latitude: null, longitude: null }
+      : location;
+  await keyValueStore.setItem(LOCATION_STORAGE_KEY, serializeStoredLocation(record));
+}
+
+/** Stores cart lines as the cart store writes them; null removes the cart. */
+export async function seedCart(items: CartItem[] | null): Promise<void> {
+  if (items === null) {
+    await keyValueStore.removeItem(CART_STORAGE_KEY);
+  } else {
+    await keyValueStore.setItem(CART_STORAGE_KEY, serializeCart(items));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Storefront records
+
+export function product(index: number, overrides: Partial<Product> = {}): Product {
+  return {
+    productId: `p${index}`,
+    name: `Product ${index}`,
+    unit: '1 pc',
+    imageUrl: null,
+    sellingPricePaise: 1000 + index,
+    mrpPaise: null,
+    inStock: true,
+    availableQty: 10,
+    category: { id: 'c-none', name: 'None' },
+    ...overrides,
+  };
+}
+
+export function products(count: number, overrides: Partial<Product> = {}): Product[] {
+  return Array.from({ length: count }, (_, i) => product(i + 1, overrides));
+}
+
+export function category(id: string, name: string, overrides: Partial<Category> = {}): Category {
+  return { id, name, imageUrl: null, bgColor: null, ...overrides };
+}
+
+export function banner(id: string, title: string, overrides: Partial<Banner> = {}): Banner {
+  return { id, title, ...overrides };
+}
+
+export function offer(id: string, title: string, overrides: Partial<Offer> = {}): Offer {
+  return { id, title, offerType: 'FLAT', discountValue: 0, ...overrides };
+}
+
+/** A cart line for `seedCart`. */
+export function cartLine(index: number, overrides: Partial<CartItem> = {}): CartItem {
+  return {
+    productId: `p${index}`,
+    name: `Product ${index}`,
+    unit: '1 pc',
+    sellingPricePaise: 1000 + index,
+    mrpPaise: 0,
+    quantity: 1,
+    ...overrides,
+  };
+}

@@ -1,0 +1,141 @@
+// Renders a screen the way the app does: inside the real provider stack (safe area, theme, error
+// boundary, alerts, session, location, cart) with the stores restored from what the options seed,
+// and with the fake backend answering at the network edge. Not imported by the app.
+import React from 'react';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { keyValueStore } from '../platform/keyValueStore';
+import { AlertProvider } from '../state/AlertProvider';
+import { AuthProvider, useAuth, type StoredSession } from '../state/AuthProvider';
+import { CartProvider, useCartHydrated, type CartItem } from '../state/CartProvider';
+import { LocationProvider, useLocation, type StoredLocation } from '../state/LocationProvider';
+import { THEME_MODE_STORAGE_KEY, ThemeProvider, useTheme } from '../state/ThemeProvider';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import {
+  answerAppStart,
+  CUSTOMER_SESSION,
+  installFakeBackend,
+  PARTNER_SESSION,
+  seedCart,
+  seedLocation,
+  seedStoredSession,
+  type FakeBackend,
+} from './fakeBackend';
+
+export interface RenderWithAppOptions {
+  /** The session left by an earlier run: a seeded customer or partner, a record, or none (default). */
+  session?: 'customer' | 'partner' | StoredSession | null;
+  /** The stored delivery location; none (default) lets the store ask for the default one. */
+  location?: StoredLocation | null;
+  /** The stored cart; none by default. */
+  cart?: CartItem[];
+  themeMode?: 'light' | 'dark';
+  /** A backend the test has already set routes on; otherwise a fresh one is installed. */
+  backend?: FakeBackend;
+  /** false: return right after the first render, without waiting for the stores to settle. */
+  settle?: boolean;
+}
+
+export type RenderWithAppResult = RenderResult & { backend: FakeBackend };
+
+type Progress = { auth: boolean; location: boolean; cart: boolean; theme: boolean };
+
+function StoreProbe({ progress, themeMode }: { progress: Progress; themeMode?: string }) {
+  const { isLoading } = useAuth();
+  const { restored, checking } = useLocation();
+  const cartHydrated = useCartHydrated();
+  const { mode } = useTheme();
+  progress.auth = !isLoading;
+  progress.location = restored && !checking;
+  progress.cart = cartHydrated;
+  progress.theme = themeMode === undefined || mode === themeMode;
+  return null;
+}
+
+function sessionRecord(session: RenderWithAppOptions['session']): StoredSession | null {
+  if (session === 'customer') {
+    return CUSTOMER_SESSION;
+  }
+  if (session === 'partner') {
+    return PARTNER_SESSION;
+  }
+  return session ?? null;
+}
+
+function usesFakeTimers(): boolean {
+  const timer = setTimeout as unknown as { clock?: unknown; _isMockFunction?: boolean };
+  return timer.clock !== undefined || timer._isMockFunction === true;
+}
+
+/** Lets pending storage reads and fake answers arrive, without moving a fake clock forward. */
+async function flushOnce(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) {
+      await Promise.resolve();
+    }
+    if (usesFakeTimers()) {
+      jest.advanceTimersByTime(0);
+    } else {
+      await new Promise<void>(resolve => setTimeout(resolve, 0));
+    }
+  });
+}
+
+export async function renderWithApp(
+  ui: React.ReactElement,
+  options: RenderWithAppOptions = {},
+): Promise<RenderWithAppResult> {
+  const backend = options.backend ?? installFakeBackend();
+  const session = sessionRecord(options.session);
+  if (session?.user) {
+    // The session routes answer for the seeded user; routes set with `on` still take precedence.
+    answerAppStart(backend, { user: session.user, partner: session.partner ?? undefined });
+  }
+  await seedStoredSession(session);
+  await seedLocation(options.location ?? null);
+  await seedCart(options.cart ?? null);
+  if (options.themeMode) {
+    await keyValueStore.setItem(THEME_MODE_STORAGE_KEY, options.themeMode);
+  } else {
+    await keyValueStore.removeItem(THEME_MODE_STORAGE_KEY);
+  }
+
+  const progress: Progress = { auth: false, location: false, cart: false, theme: false };
+  const result = render(
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <ErrorBoundary>
+          <AlertProvider>
+            <AuthProvider>
+              <LocationProvider>
+                <CartProvider>
+                  <StoreProbe progress={progress} themeMode={options.themeMode} />
+                  {ui}
+                </CartProvider>
+              </LocationProvider>
+            </AuthProvider>
+          </AlertProvider>
+        </ErrorBoundary>
+      </ThemeProvider>
+    </SafeAreaProvider>,
+  );
+
+  const settled = () => progress.auth && progress.location && progress.cart && progress.theme;
+  if (options.settle === false) {
+    await flushOnce();
+  } else {
+    for (let round = 0; round < 50 && !settled(); round += 1) {
+      await flushOnce();
+    }
+    if (!settled()) {
+      const waiting = Object.entries(progress)
+        .filter(([, done]) => !done)
+        .map(([store]) => store);
+      throw new Error(
+        `renderWithApp: the ${waiting.join(', ')} store(s) did not settle; ` +
+          'is a start-up answer held back? Pass settle: false for that.',
+      );
+    }
+  }
+  return Object.assign(result, { backend });
+}

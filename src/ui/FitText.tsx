@@ -1,0 +1,27 @@
+import React from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+export interface FitTextProps {
+  children: string;
+  style?: StyleProp<TextStyle>;
+  /** The smallest fraction of the style's font size the text may shrink to. */
+  minimumFontScale?: number;
+  testID?: string;
+}
+
+/**
+ * One line of text that shrinks its font to fit the width it is given instead of wrapping or
+ * being cut. Android does the fitting itself; the browser twin measures.
+ */
+export function FitText({ children, style, minimumFontScale = 0.6, testID }: FitTextProps) {
+  return (
+    <Text
+      testID={testID}
+      style={style}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={minimumFontScale}>
+      {children}
+    </Text>
+  );
+}

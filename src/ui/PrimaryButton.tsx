@@ -1,0 +1,147 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { COLORS, RADIUS, useTheme, type ThemeColors } from '../state/ThemeProvider';
+import { FitText } from './FitText';
+
+export type PrimaryButtonTone = 'primary' | 'danger' | 'neutral' | 'outline';
+
+export interface PrimaryButtonProps {
+  label: string;
+  onPress: () => void;
+  /** For press feedback such as a scale animation; not called while busy or disabled. */
+  onPressIn?: () => void;
+  onPressOut?: () => void;
+  /** A spinner in place of the label; presses are ignored. */
+  busy?: boolean;
+  /** Shown beside the spinner while busy, e.g. "Sending OTP..."; without it the spinner is alone. */
+  busyLabel?: string;
+  /** Dimmed; presses are ignored. */
+  disabled?: boolean;
+  tone?: PrimaryButtonTone;
+  /** Defaults to the label. */
+  accessibilityLabel?: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  /** A lower button with a smaller label, for rows of several actions. */
+  compact?: boolean;
+}
+
+// Text on the filled tones stays white in both looks.
+const ON_FILL = COLORS.surface;
+
+function toneColors(tone: PrimaryButtonTone, colors: Readonly<ThemeColors>) {
+  switch (tone) {
+    case 'danger':
+      return { background: colors.danger, border: colors.danger, text: ON_FILL };
+    case 'neutral':
+      return { background: colors.surfaceMuted, border: colors.border, text: colors.ink };
+    case 'outline':
+      return { background: 'transparent', border: colors.primary, text: colors.primary };
+    case 'primary':
+    default:
+      return { background: colors.primary, border: colors.primary, text: ON_FILL };
+  }
+}
+
+/** The app's button: one centred line that shrinks to fit, a busy spinner and a dimmed state. */
+export function PrimaryButton({
+  label,
+  onPress,
+  onPressIn,
+  onPressOut,
+  busy = false,
+  busyLabel,
+  disabled = false,
+  tone = 'primary',
+  accessibilityLabel,
+  testID,
+  style,
+  compact = false,
+}: PrimaryButtonProps) {
+  const { colors } = useTheme();
+  const palette = toneColors(tone, colors);
+  const inactive = busy || disabled;
+  const labelStyle = [compact ? styles.labelCompact : styles.label, { color: palette.text }];
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ busy, disabled: inactive }}
+      disabled={inactive}
+      onPress={inactive ? undefined : onPress}
+      onPressIn={inactive ? undefined : onPressIn}
+      onPressOut={inactive ? undefined : onPressOut}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        compact && styles.buttonCompact,
+        { backgroundColor: palette.background, borderColor: palette.border },
+        disabled && !busy && styles.dimmed,
+        pressed && !inactive && styles.pressed,
+        style,
+      ]}>
+      {busy ? (
+        <View style={styles.busyRow}>
+          <ActivityIndicator size="small" color={palette.text} />
+          {busyLabel ? (
+            <Text style={[labelStyle, styles.busyLabel]} numberOfLines={1}>
+              {busyLabel}
+            </Text>
+          ) : null}
+        </View>
+      ) : (
+        <FitText style={labelStyle}>{label}</FitText>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 50,
+    borderRadius: RADIUS.md,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+  },
+  buttonCompact: {
+    minHeight: 40,
+    paddingHorizontal: 10,
+  },
+  label: {
+    fontSize: 15,
+    fontWeight: '800',
+    textAlign: 'center',
+  },
+  labelCompact: {
+    fontSize: 13,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  busyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    maxWidth: '100%',
+  },
+  busyLabel: {
+    flexShrink: 1,
+  },
+  dimmed: {
+    opacity: 0.5,
+  },
+  pressed: {
+    opacity: 0.85,
+  },
+});
