@@ -151,6 +151,10 @@ export interface OrderRec {
   latitude: number | null;
   longitude: number | null;
   deliveryOtp: string;
+  /** Wrong delivery OTPs entered since the last lock (absent in older files: 0). */
+  deliveryOtpFailures?: number;
+  /** Epoch ms until which completion attempts are refused after too many wrong OTPs. */
+  deliveryOtpLockedUntil?: number | null;
   partnerId: string | null;
   items: OrderItemRec[];
   history: StatusChange[];

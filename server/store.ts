@@ -24,6 +24,7 @@ import { open, rename, unlink } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { DbState } from './model';
+import { checkState } from './schema';
 import { buildSeed, type SeedOptions } from './seed';
 
 export interface StoreOptions extends SeedOptions {
@@ -163,12 +164,13 @@ export class Store {
     if (this.dataFile && existsSync(this.dataFile)) {
       let problem: string;
       try {
-        const parsed = JSON.parse(readFileSync(this.dataFile, 'utf8')) as Partial<DbState>;
-        if (parsed && parsed.version === 1 && Array.isArray(parsed.users)) {
+        const parsed: unknown = JSON.parse(readFileSync(this.dataFile, 'utf8'));
+        const checked = checkState(parsed, buildSeed(this.seedOptions));
+        if (checked.ok) {
           this.log(`loaded state from ${this.dataFile}`);
-          return { ...buildSeed(this.seedOptions), ...parsed } as DbState;
+          return checked.state;
         }
-        problem = 'unknown format';
+        problem = checked.problem;
       } catch (error) {
         problem = (error as Error).message;
       }
