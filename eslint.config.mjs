@@ -5,6 +5,7 @@ export default [
     ignores: [
       'node_modules/**',
       'dist/**',
+      'android/**',
       'coverage/**',
       'test-results/**',
       'playwright-report/**',

@@ -1,6 +1,18 @@
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 
+// babel.config.js inlines the NUVEXO_* build settings into the bundle, which Metro's transform
+// cache knows nothing about: without this a bundle built with other settings would reuse files
+// transformed with the old ones. Keying the cache on the settings transforms them again. The
+// release signing variables are no app settings and stay out of it.
+const appSettings = Object.keys(process.env)
+  .filter(name => name.startsWith('NUVEXO_') && !name.startsWith('NUVEXO_RELEASE_'))
+  .sort()
+  .map(name => `${name}=${process.env[name]}`)
+  .join('\n');
+
 /** Metro configuration for the Android bundle. */
-const config = {};
+const config = {
+  cacheVersion: `nuvexo-settings:${appSettings}`,
+};
 
 module.exports = mergeConfig(getDefaultConfig(__dirname), config);

@@ -7,19 +7,22 @@
 const DEFAULT_API_HOST = 'https://api.nuvexo.in';
 const DEFAULT_SUPPORT_EMAIL = 'support@nuvexo.in';
 
-const LOOPBACK_HTTP = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+// Plain http only to the development machine: the device itself (a phone reaches the machine's
+// backend there through `adb reverse`) and 10.0.2.2, the Android emulator's address of its host.
+const DEV_MACHINE_HTTP = /^http:\/\/(127\.0\.0\.1|localhost|10\.0\.2\.2)(:\d{1,5})?$/;
 const HTTPS_ORIGIN = /^https:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/;
 
 /**
  * Validates the configured API origin. Release builds accept only https; development builds may
- * also talk plain http to loopback. Anything else falls back to the production host.
+ * also talk plain http to loopback or to the emulator's host. Anything else falls back to the
+ * production host.
  */
 export function pickApiHost(raw: string | undefined, isDev: boolean): string {
   const value = (raw ?? '').trim().replace(/\/+$/, '');
   if (HTTPS_ORIGIN.test(value)) {
     return value;
   }
-  if (isDev && LOOPBACK_HTTP.test(value)) {
+  if (isDev && DEV_MACHINE_HTTP.test(value)) {
     return value;
   }
   return DEFAULT_API_HOST;

@@ -1,4 +1,5 @@
 // Push messages through Firebase Cloud Messaging.
+import { getApps } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
   getMessaging,
@@ -6,15 +7,50 @@ import {
   onMessage,
   onTokenRefresh,
   requestPermission,
+  type Messaging,
 } from '@react-native-firebase/messaging';
 
 import { toDataMap, type PushMessaging, type PushPermission } from './pushMessage';
 
 export type { PushConnection, PushMessage, PushPermission, Unsubscribe } from './pushMessage';
 
+const PUSH_OFF_NOTICE =
+  'Push notifications are off: this build has no Firebase configuration ' +
+  '(android/app/google-services.json was absent when it was built).';
+
+let pushOffReported = false;
+
+/**
+ * Firebase's messaging, or null when the build carries no Firebase configuration. Firebase's
+ * native messaging fails as soon as it is touched without a configured app, so nothing reaches it
+ * then: push is simply off, which is reported once per run.
+ */
+function configuredMessaging(): Messaging | null {
+  let configured = false;
+  try {
+    configured = getApps().length > 0;
+  } catch {
+    configured = false;
+  }
+  if (!configured) {
+    if (!pushOffReported) {
+      pushOffReported = true;
+      console.warn(PUSH_OFF_NOTICE);
+    }
+    return null;
+  }
+  return getMessaging();
+}
+
+const noSubscription = () => {};
+
 export const pushMessaging: PushMessaging = {
   async requestPermission(): Promise<PushPermission> {
-    const status = await requestPermission(getMessaging());
+    const messaging = configuredMessaging();
+    if (!messaging) {
+      return 'denied';
+    }
+    const status = await requestPermission(messaging);
     if (status === AuthorizationStatus.AUTHORIZED) {
       return 'authorized';
     }
@@ -25,12 +61,20 @@ export const pushMessaging: PushMessaging = {
   },
 
   async getDeviceToken() {
-    const token = await getToken(getMessaging());
+    const messaging = configuredMessaging();
+    if (!messaging) {
+      return null;
+    }
+    const token = await getToken(messaging);
     return typeof token === 'string' && token !== '' ? token : null;
   },
 
   subscribeTokenRefresh(listener) {
-    return onTokenRefresh(getMessaging(), token => {
+    const messaging = configuredMessaging();
+    if (!messaging) {
+      return noSubscription;
+    }
+    return onTokenRefresh(messaging, token => {
       if (typeof token === 'string' && token !== '') {
         listener(token);
       }
@@ -39,7 +83,11 @@ export const pushMessaging: PushMessaging = {
 
   // The connection is for the browser build's stream; Firebase knows its own way.
   subscribeForegroundMessages(listener) {
-    return onMessage(getMessaging(), message => {
+    const messaging = configuredMessaging();
+    if (!messaging) {
+      return noSubscription;
+    }
+    return onMessage(messaging, message => {
       listener({
         title: message.notification?.title ?? undefined,
         body: message.notification?.body ?? undefined,

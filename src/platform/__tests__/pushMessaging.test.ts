@@ -75,3 +75,65 @@ describe('pushMessaging over Firebase messaging', () => {
     expect(messaging.__listenerCounts().tokenRefresh).toBe(0);
   });
 });
+
+describe('pushMessaging in a build without Firebase configuration', () => {
+  type FirebaseAppMock = typeof import('@react-native-firebase/app') & { getApps: jest.Mock };
+
+  /** A fresh copy of the adapter (and of its once-only notice) over an app module set up by `prepare`. */
+  function loadWithFirebaseApp(prepare: (app: FirebaseAppMock) => void) {
+    let loaded!: { push: typeof pushMessaging; firebaseMessaging: typeof Messaging };
+    jest.isolateModules(() => {
+      prepare(require('@react-native-firebase/app') as FirebaseAppMock);
+      loaded = {
+        push: (require('../pushMessaging') as { pushMessaging: typeof pushMessaging })
+          .pushMessaging,
+        firebaseMessaging: require('@react-native-firebase/messaging') as typeof Messaging,
+      };
+    });
+    return loaded;
+  }
+
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  it.each([
+    ['no native Firebase app', (app: FirebaseAppMock) => app.getApps.mockReturnValue([])],
+    [
+      'a Firebase app module that fails',
+      (app: FirebaseAppMock) =>
+        app.getApps.mockImplementation(() => {
+          throw new Error('Native module RNFBAppModule not found');
+        }),
+    ],
+  ])(
+    'with %s: push answers as refused, never touches Firebase messaging and says so once',
+    async (_case, prepare) => {
+      const { push, firebaseMessaging } = loadWithFirebaseApp(prepare);
+
+      await expect(push.requestPermission()).resolves.toBe('denied');
+      await expect(push.getDeviceToken()).resolves.toBeNull();
+      const unsubscribeTokens = push.subscribeTokenRefresh(() => undefined);
+      const unsubscribeMessages = push.subscribeForegroundMessages(() => undefined, connection);
+      await expect(push.requestPermission()).resolves.toBe('denied');
+
+      expect(() => {
+        unsubscribeTokens();
+        unsubscribeMessages();
+      }).not.toThrow();
+      expect(firebaseMessaging.getMessaging).not.toHaveBeenCalled();
+      expect(firebaseMessaging.requestPermission).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0][0]).toMatch(/^Push notifications are off: .*google-services\.json/);
+    },
+  );
+
+  it('says nothing when Firebase is configured', async () => {
+    const { push } = loadWithFirebaseApp(() => undefined);
+
+    await expect(push.requestPermission()).resolves.toBe('authorized');
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
