@@ -2,9 +2,11 @@
 // pickup, delivery, failed deliveries, returns and cancellation. Routes and the simulator both
 // move orders only through these functions.
 
+import { timingSafeEqual } from 'node:crypto';
+
 import type { Ctx } from './context';
 import { isoAt } from './context';
-import { badRequest, conflict } from './errors';
+import { badRequest, conflict, HttpError } from './errors';
 import type { OrderRec, PartnerRec } from './model';
 import { notify } from './notify';
 import { formatRupees } from './pricing';
@@ -201,6 +203,54 @@ export function pickUp(ctx: Ctx, order: OrderRec): void {
   }
   changeStatus(ctx, order, 'PICKED_UP');
   changeStatus(ctx, order, 'OUT_FOR_DELIVERY');
+}
+
+/** Wrong delivery OTPs allowed per order before completion is refused for a while. */
+export const DELIVERY_OTP_MAX_FAILURES = 5;
+export const DELIVERY_OTP_LOCK_MS = 15 * 60 * 1000;
+
+/**
+ * Checks the customer's delivery OTP for an order out for delivery. Wrong codes are counted on the
+ * order; after the last allowed one, every completion attempt (right code or not) is refused
+ * until the lock runs out. Check and count happen in one synchronous step, so concurrent wrong
+ * codes cannot slip past the limit.
+ */
+export function checkDeliveryOtp(ctx: Ctx, order: OrderRec, otp: string): void {
+  const now = ctx.now();
+  const lockedUntil = order.deliveryOtpLockedUntil ?? null;
+  if (lockedUntil !== null && now < lockedUntil) {
+    const minutes = Math.max(1, Math.ceil((lockedUntil - now) / 60000));
+    throw new HttpError(
+      429,
+      'DELIVERY_OTP_LOCKED',
+      `Too many wrong delivery OTPs for order #${order.orderNumber}. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}, or contact support.`,
+      'otp',
+    );
+  }
+  if (lockedUntil !== null) {
+    // The lock has run out: a fresh set of tries.
+    order.deliveryOtpLockedUntil = null;
+    order.deliveryOtpFailures = 0;
+  }
+  const given = Buffer.from(otp.padEnd(6, ' '));
+  const expected = Buffer.from(order.deliveryOtp.padEnd(6, ' '));
+  if (given.length === expected.length && timingSafeEqual(given, expected)) {
+    return;
+  }
+  const failures = (order.deliveryOtpFailures ?? 0) + 1;
+  order.deliveryOtpFailures = failures;
+  if (failures >= DELIVERY_OTP_MAX_FAILURES) {
+    order.deliveryOtpLockedUntil = now + DELIVERY_OTP_LOCK_MS;
+  }
+  ctx.store.changed();
+  const left = DELIVERY_OTP_MAX_FAILURES - failures;
+  throw badRequest(
+    left > 0
+      ? `The delivery OTP is incorrect. Ask the customer to check the OTP in their app. ${left} attempt${left === 1 ? '' : 's'} left.`
+      : `The delivery OTP is incorrect. Completion of order #${order.orderNumber} is locked for ${DELIVERY_OTP_LOCK_MS / 60000} minutes.`,
+    'otp',
+    'INVALID_DELIVERY_OTP',
+  );
 }
 
 export function deliver(ctx: Ctx, order: OrderRec, codCollectedPaise: number | null): void {

@@ -4,11 +4,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { authenticate } from '../auth';
 import type { Ctx } from '../context';
-import { badRequest, forbidden, notFound } from '../errors';
+import { forbidden, notFound } from '../errors';
 import { API_PREFIX, ok } from '../http';
 import { applyProfileChanges } from '../profile';
 import { ROLE_PARTNER, type OrderRec, type PartnerRec, type UserRec } from '../model';
-import { deliver, pickUp, reportIssue } from '../orders';
+import { checkDeliveryOtp, deliver, pickUp, reportIssue } from '../orders';
 import { bodyObject, oneOf, optionalInteger, text } from '../validate';
 import { partnerOrderView, partnerView, payoutView, userView } from '../views';
 
@@ -93,12 +93,8 @@ export function partnerRoutes(app: FastifyInstance, ctx: Ctx): void {
       patternMessage: 'otp must be the 4 to 6 digit delivery OTP.',
     });
     const cash = optionalInteger(body, 'codCollectedPaise', { min: 0, max: 100000000 });
-    if (order.status === 'OUT_FOR_DELIVERY' && otp !== order.deliveryOtp) {
-      throw badRequest(
-        'The delivery OTP is incorrect. Ask the customer to check the OTP in their app.',
-        'otp',
-        'INVALID_DELIVERY_OTP',
-      );
+    if (order.status === 'OUT_FOR_DELIVERY') {
+      checkDeliveryOtp(ctx, order, otp);
     }
     deliver(ctx, order, order.paymentMethod === 'COD' ? cash : null);
     return ok(reply, { order: partnerOrderView(ctx.store.state, order) });
