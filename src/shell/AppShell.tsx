@@ -20,7 +20,7 @@ import { LoginScreen } from '../account/LoginScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { SplashScreen } from '../account/SplashScreen';
 import { useAppAlert } from '../state/AlertProvider';
-import { useAuth } from '../state/AuthProvider';
+import { useAuthActions, useAuthSession } from '../state/AuthProvider';
 import { useTheme } from '../state/ThemeProvider';
 import { MainTabs } from './MainTabs';
 import {
@@ -81,7 +81,12 @@ function replaceRoute(navigation: StackNav, routeKey: string, name: 'MainTabs' |
  * the customer stack, which starts at the splash.
  */
 export function AppShell() {
-  const { isLoading, isPartner, accessToken, user, logout } = useAuth();
+  // Narrow reads: a token refresh changes none of these, so it does not redraw the navigators.
+  const { logout } = useAuthActions();
+  const isLoading = useAuthSession(session => session.isLoading);
+  const isPartner = useAuthSession(session => session.isPartner);
+  const hasAccessToken = useAuthSession(session => session.accessToken !== null);
+  const isAuthenticated = useAuthSession(session => Boolean(session.accessToken && session.user));
   const { isDark, colors } = useTheme();
   const { showAlert } = useAppAlert();
   const insets = useSafeAreaInsets();
@@ -102,7 +107,7 @@ export function AppShell() {
 
   // The API client calls this when a request is refused again right after a token refresh.
   useEffect(() => {
-    if (!accessToken) {
+    if (!hasAccessToken) {
       setUnauthorizedHandler(null);
       expiredAlertShown.current = false;
       return undefined;
@@ -139,19 +144,19 @@ export function AppShell() {
       });
     });
     return () => setUnauthorizedHandler(null);
-  }, [accessToken, isPartner, logout, showAlert]);
+  }, [hasAccessToken, isPartner, logout, showAlert]);
 
   // Guest redirect: a customer whose session ends anywhere but on an entry or sign-in route is
   // sent back to onboarding.
   useEffect(() => {
-    if (isLoading || isPartner || accessToken || !navigationRef.isReady()) {
+    if (isLoading || isPartner || hasAccessToken || !navigationRef.isReady()) {
       return;
     }
     const current = navigationRef.getCurrentRoute()?.name;
     if (current && !GUEST_ROUTES.has(current)) {
       navigationRef.reset({ index: 0, routes: [{ name: 'GetStarted' }] });
     }
-  }, [accessToken, isLoading, isPartner]);
+  }, [hasAccessToken, isLoading, isPartner]);
 
   const navigationTheme = useMemo<Theme>(() => {
     const base = isDark ? DarkTheme : DefaultTheme;
@@ -181,7 +186,6 @@ export function AppShell() {
   );
 
   const showPartnerWorld = isPartner && !isLoading;
-  const isAuthenticated = Boolean(accessToken && user);
 
   return (
     <View

@@ -9,7 +9,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { CustomerOrder } from '../api';
 import { ProfileScreen } from '../account/ProfileScreen';
-import { useAuth } from '../state/AuthProvider';
+import { useAuthSession } from '../state/AuthProvider';
 import { HomeScreen } from '../storefront/HomeScreen';
 import { renderTabBar } from './CustomTabBar';
 import { TAB_SCREEN_OPTIONS, type MainTabParamList, type RootStackParamList } from './navigation';
@@ -36,8 +36,8 @@ function goBackOrHome(tabs: TabNavigation) {
  */
 export function MainTabs() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { accessToken, user } = useAuth();
-  const signedIn = Boolean(accessToken && user);
+  // Only whether someone is signed in: a token refresh does not redraw the tabs and the drawer.
+  const signedIn = useAuthSession(session => Boolean(session.accessToken && session.user));
 
   const [placedOrder, setPlacedOrder] = useState<CustomerOrder | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);

@@ -38,6 +38,9 @@ let api: typeof Api;
 let AuthProvider: typeof Auth.AuthProvider;
 let useAuth: typeof Auth.useAuth;
 let REFRESH_REUSE_MS: number;
+let PUSH_CLEANUP_WAIT_MS: number;
+let useAuthSession: typeof Auth.useAuthSession;
+let useAuthActions: typeof Auth.useAuthActions;
 
 // ---------------------------------------------------------------------------------------------
 // Fixtures
@@ -170,7 +173,14 @@ beforeAll(async () => {
   server = await startLoopbackServer();
   mockConfig.apiHost = server.origin;
   api = require('../../api');
-  ({ AuthProvider, useAuth, REFRESH_REUSE_MS } = require('../AuthProvider'));
+  ({
+    AuthProvider,
+    useAuth,
+    useAuthSession,
+    useAuthActions,
+    REFRESH_REUSE_MS,
+    PUSH_CLEANUP_WAIT_MS,
+  } = require('../AuthProvider'));
 });
 
 afterAll(async () => {
@@ -842,6 +852,117 @@ describe('logout', () => {
     expect(messaging.__listenerCounts()).toMatchObject({ message: 0, tokenRefresh: 0 });
   });
 
+  describe('removes the push token before the session ends', () => {
+    // The server keeps real time when a test makes the app's timers fake.
+    const serverTimeout = setTimeout;
+
+    /** A server that revokes the session at sign-out, as the real one does. */
+    function revokingServer(removal: Route = ok({})) {
+      let revoked = false;
+      serve({
+        'POST /notifications/device-token': ok({}),
+        // Decided when the answer goes, a moment after the request came: a sign-out sent
+        // alongside the removal has revoked the session by then.
+        'DELETE /notifications/device-token': (request, response) => {
+          serverTimeout(() => (revoked ? refused() : removal)(request, response), 30);
+        },
+        'POST /auth/logout': (request, response) => {
+          revoked = true;
+          ok({})(request, response);
+        },
+        'POST /auth/logout-all': (request, response) => {
+          revoked = true;
+          ok({})(request, response);
+        },
+        // A refusal must not buy a token for a session that is ending.
+        'POST /auth/refresh': refused('REVOKED'),
+      });
+    }
+
+    async function signInWithPush() {
+      messaging.__setPermission(FirebaseMessaging.AuthorizationStatus.AUTHORIZED);
+      await start();
+      await act(() => auth().setAuthSession('a0', CUSTOMER, 'r0'));
+      await waitFor(() => expect(calls()).toContain('POST /notifications/device-token [a0]'));
+      server.requests.length = 0;
+    }
+
+    it.each([
+      ['logout', 'POST /auth/logout'],
+      ['logoutAll', 'POST /auth/logout-all [a0]'],
+    ] as const)(
+      '%s: the removal is answered before the server ends the session',
+      async (op, end) => {
+        revokingServer();
+        await signInWithPush();
+        const seen = server.requests;
+
+        await act(() => auth()[op]());
+
+        expect(calls()).toEqual(['DELETE /notifications/device-token [a0]', end]);
+        expect(JSON.parse(seen[0].body)).toEqual({ token: expect.any(String) });
+        expect(sessionOf(auth())).toEqual(SIGNED_OUT);
+        expect(await storedText()).toBeNull();
+      },
+    );
+
+    it('a refused removal still ends the session on the server and here', async () => {
+      revokingServer((_request, response) =>
+        respond(response, 500, {
+          success: false,
+          error: { code: 'INTERNAL', message: 'Something went wrong' },
+        }),
+      );
+      await signInWithPush();
+
+      await act(() => auth().logout());
+
+      expect(calls()).toEqual(['DELETE /notifications/device-token [a0]', 'POST /auth/logout']);
+      expect(bodyOf('POST /auth/logout')).toEqual({ refreshToken: 'r0' });
+      expect(sessionOf(auth())).toEqual(SIGNED_OUT);
+    });
+
+    it('a removal that never answers holds the sign-out up only for its short wait', async () => {
+      const held: ServerResponse[] = [];
+      revokingServer((_request, response) => {
+        held.push(response);
+      });
+      await signInWithPush();
+      jest.useFakeTimers({
+        doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+      });
+      try {
+        let done = false;
+        const loggingOut = auth()
+          .logout()
+          .then(() => {
+            done = true;
+          });
+        await act(async () => {
+          for (let i = 0; i < 200 && held.length === 0; i += 1) {
+            await new Promise(resolve => serverTimeout(resolve, 5));
+          }
+        });
+        expect(held).toHaveLength(1);
+
+        await act(() => jest.advanceTimersByTimeAsync(PUSH_CLEANUP_WAIT_MS - 1));
+        expect(done).toBe(false);
+        expect(sessionOf(auth()).accessToken).toBe('a0');
+
+        await act(() => jest.advanceTimersByTimeAsync(1));
+        await act(() => loggingOut);
+        expect(done).toBe(true);
+        expect(calls()).toEqual(['DELETE /notifications/device-token [a0]', 'POST /auth/logout']);
+        expect(sessionOf(auth())).toEqual(SIGNED_OUT);
+      } finally {
+        jest.useRealTimers();
+        // The removal ends as a network failure; its clean-up forgets the token before the next test.
+        held.forEach(response => response.destroy());
+        await settle();
+      }
+    });
+  });
+
   it.each([
     ['with an access token', signedIn, 'POST /auth/logout-all [a0]'],
     ['with a refresh token only', { ...signedIn, accessToken: null }, 'POST /auth/logout'],
@@ -910,6 +1031,95 @@ describe('push set-up follows the access token', () => {
     ]);
     expect(messaging.__listenerCounts()).toMatchObject({ message: 1, tokenRefresh: 1 });
   });
+});
+
+describe('values and actions apart', () => {
+  type Reader = { name: string; useRead: () => unknown };
+  const readers: Reader[] = [
+    { name: 'the actions', useRead: () => useAuthActions() },
+    { name: 'the user', useRead: () => useAuthSession(values => values.user) },
+    {
+      name: 'whether signed in',
+      useRead: () => useAuthSession(v => Boolean(v.accessToken && v.user)),
+    },
+    { name: 'the access token', useRead: () => useAuthSession(values => values.accessToken) },
+    { name: 'all values', useRead: () => useAuthSession() },
+    { name: 'useAuth', useRead: () => useAuth() },
+  ];
+
+  /** Renders one counting component per reader; yields what each saw, render by render. */
+  async function startWithReaders() {
+    const seen = new Map<string, unknown[]>(readers.map(reader => [reader.name, []]));
+    const components = readers.map(reader => {
+      function Reader() {
+        seen.get(reader.name)!.push(reader.useRead());
+        return null;
+      }
+      return <Reader key={reader.name} />;
+    });
+    render(
+      <AuthProvider>
+        <Probe />
+        {components}
+      </AuthProvider>,
+    );
+    await waitFor(() => expect(auth().isLoading).toBe(false));
+    return seen;
+  }
+
+  it.each([
+    ['the actions', 0],
+    ['the user', 0],
+    ['whether signed in', 0],
+    ['the access token', 1],
+    ['all values', 1],
+    ['useAuth', 1],
+  ])('a token refresh re-renders a reader of %s %i time(s)', async (name, expected) => {
+    serve({
+      'GET /auth/me': (request, response) =>
+        request.headers.authorization === 'Bearer a1'
+          ? respond(response, 200, { success: true, data: { user: CUSTOMER } })
+          : refused()(request, response),
+      // The same user as held, in a fresh copy, as every refresh answer carries it.
+      'POST /auth/refresh': ok({ accessToken: 'a1', refreshToken: 'r1', user: { ...CUSTOMER } }),
+    });
+    const seen = await startWithReaders();
+    await act(() => auth().setAuthSession('a0', CUSTOMER, 'r0'));
+    const before = seen.get(name)!.length;
+
+    const result = await act(() => api.fetchMeApi('a0'));
+
+    expect(result.success).toBe(true);
+    expect(auth().accessToken).toBe('a1');
+    expect(seen.get(name)!.length - before).toBe(expected);
+  });
+
+  it('a reader of the user sees a changed user, and the actions stay the same functions', async () => {
+    const seen = await startWithReaders();
+    const actionsAtStart = seen.get('the actions')![0];
+
+    await act(() => auth().setAuthSession('a0', CUSTOMER, 'r0'));
+    await act(() => auth().updateUserLocal(CUSTOMER_NEW));
+
+    expect(seen.get('the user')).toEqual([null, CUSTOMER, CUSTOMER_NEW]);
+    expect(seen.get('the actions')!.every(actions => actions === actionsAtStart)).toBe(true);
+    expect(seen.get('whether signed in')).toEqual([false, true]);
+  });
+
+  it.each(['useAuthSession', 'useAuthActions'])(
+    '%s outside an AuthProvider fails with its message',
+    hookName => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const hook = hookName === 'useAuthSession' ? useAuthSession : useAuthActions;
+      function Outside() {
+        hook();
+        return null;
+      }
+
+      expect(() => render(<Outside />)).toThrow(`${hookName} must be used inside AuthProvider`);
+      jest.restoreAllMocks();
+    },
+  );
 });
 
 describe('lifecycle', () => {
