@@ -1,4 +1,5 @@
-// Input filters and checks shared by the customer sign-in, registration and profile screens.
+// Input filters and checks shared by the sign-in (customer and rider), registration and profile
+// screens.
 // Pure functions only: no React, no platform code.
 
 export const PHONE_LENGTH = 10;
@@ -8,6 +9,9 @@ export const MIN_FULL_NAME_LENGTH = 2;
 export const PHONE_PREFIX_MESSAGE = 'Do not include +91. Enter only your 10-digit mobile number.';
 export const PHONE_INVALID_MESSAGE =
   'Enter a valid 10-digit Indian mobile number starting with 6-9 (without +91).';
+export const PARTNER_PHONE_INVALID_MESSAGE =
+  'Enter registered 10-digit rider mobile number (without +91).';
+export const NOT_A_PARTNER_MESSAGE = 'This number is not registered as a delivery partner.';
 export const FULL_NAME_MESSAGE = 'Enter your full name (min 2 characters).';
 export const OTP_MESSAGE = 'Enter the 6-digit OTP.';
 export const EMAIL_MESSAGE = 'Enter a valid email address.';

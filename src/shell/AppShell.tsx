@@ -19,6 +19,7 @@ import { GetStartedScreen } from '../account/GetStartedScreen';
 import { LoginScreen } from '../account/LoginScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { SplashScreen } from '../account/SplashScreen';
+import { PartnerLoginScreen } from '../partner/PartnerLoginScreen';
 import { useAppAlert } from '../state/AlertProvider';
 import { useAuthActions, useAuthSession } from '../state/AuthProvider';
 import { useTheme } from '../state/ThemeProvider';
@@ -261,16 +262,13 @@ export function AppShell() {
             </Stack.Screen>
             <Stack.Screen name="PartnerLogin">
               {({ navigation }: StackScreenProps<RootStackParamList, 'PartnerLogin'>) => (
-                // PartnerLoginScreen: onSuccess does nothing (the partner world replaces the
-                // stack once the session is stored), onBackCustomerLogin goes back.
-                <PlaceholderScreen
-                  title="Partner Login"
-                  backLabel="Customer"
-                  onBack={() => {
-                    if (navigation.canGoBack()) {
-                      navigation.goBack();
-                    }
-                  }}
+                // onSuccess does nothing: the partner world replaces the stack once the
+                // session is stored.
+                <PartnerLoginScreen
+                  onSuccess={() => undefined}
+                  onBackCustomerLogin={
+                    navigation.canGoBack() ? () => navigation.goBack() : undefined
+                  }
                 />
               )}
             </Stack.Screen>

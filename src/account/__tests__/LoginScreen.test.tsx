@@ -1,42 +1,29 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import {
-  requestCustomerOtpApi,
-  verifyCustomerOtpApi,
-  type ApiResult,
-  type AuthSessionResponse,
-  type OtpRequestResponse,
-} from '../../api';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as KeychainModule from 'react-native-keychain';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { AuthSessionResponse, OtpRequestResponse } from '../../api';
 import { CONFIG } from '../../config';
-import { AlertProvider } from '../../state/AlertProvider';
-import { AuthProvider, useAuth } from '../../state/AuthProvider';
-import { ThemeProvider } from '../../state/ThemeProvider';
+import { useAuth } from '../../state/AuthProvider';
+import {
+  deferred,
+  fail,
+  installFakeBackend,
+  ok,
+  type FakeBackend,
+} from '../../test-support/fakeBackend';
+import { renderWithApp } from '../../test-support/renderWithApp';
 import { LoginScreen, type LoginScreenProps } from '../LoginScreen';
 
-// The network edge: the two OTP endpoints are scripted per test; every other request (push
-// registration after sign-in, for instance) meets a fetch that refuses, as if offline.
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
-  requestCustomerOtpApi: jest.fn(),
-  verifyCustomerOtpApi: jest.fn(),
-}));
-
-const Keychain = KeychainModule as typeof KeychainModule & { __reset: () => void };
-const requestOtp = requestCustomerOtpApi as jest.MockedFunction<typeof requestCustomerOtpApi>;
-const verifyOtp = verifyCustomerOtpApi as jest.MockedFunction<typeof verifyCustomerOtpApi>;
+// The network edge: the fake backend answers the two OTP routes as each test scripts them, and
+// the real API client and session store run over it.
+const REQUEST = '/customer/auth/otp/request';
+const VERIFY = '/customer/auth/otp/verify';
 
 const PREFIX_MESSAGE = 'Do not include +91. Enter only your 10-digit mobile number.';
 const INVALID_MESSAGE =
   'Enter a valid 10-digit Indian mobile number starting with 6-9 (without +91).';
 
-const ok = <T,>(data: T): ApiResult<T> => ({ success: true, data });
-const failed = (message: string): ApiResult<never> => ({
-  success: false,
-  error: { code: 'BAD_REQUEST', message },
-});
+const failed = (message: string) => fail(400, 'BAD_REQUEST', message);
 
 const SESSION: AuthSessionResponse = {
   accessToken: 'access-1',
@@ -44,37 +31,31 @@ const SESSION: AuthSessionResponse = {
   user: { fullName: 'Asha Rao', phone: '+919876543210', roles: ['CUSTOMER'] },
 };
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>(done => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
 function SessionProbe() {
   const { user } = useAuth();
   return <Text>{user ? `session: ${user.fullName}` : 'session: none'}</Text>;
 }
 
+let backend: FakeBackend;
+
 function renderLogin(props: LoginScreenProps = {}) {
-  return render(
-    <ThemeProvider>
-      <AlertProvider>
-        <AuthProvider>
-          <LoginScreen {...props} />
-          <SessionProbe />
-        </AuthProvider>
-      </AlertProvider>
-    </ThemeProvider>,
+  return renderWithApp(
+    <>
+      <LoginScreen {...props} />
+      <SessionProbe />
+    </>,
+    { backend },
   );
 }
+
+/** The bodies of the requests sent to `path`, in order. */
+const bodies = (path: string) => backend.requests.filter(r => r.path === path).map(r => r.body);
 
 const phoneField = () => screen.getByLabelText('Mobile Number');
 const otpField = () => screen.getByLabelText('6-Digit OTP');
 
 async function reachCodeStep(response: OtpRequestResponse, phone = '9876543210') {
-  requestOtp.mockResolvedValueOnce(ok(response));
+  backend.on('POST', REQUEST, ok(response));
   fireEvent.changeText(phoneField(), phone);
   fireEvent.press(screen.getByText('Continue →'));
   await screen.findByText('Verify Your Number');
@@ -87,14 +68,10 @@ function advanceSeconds(seconds: number) {
   }
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
-  // Every test starts on a fresh device: no stored session, no device id.
-  Keychain.__reset();
-  await AsyncStorage.clear();
-  requestOtp.mockReset();
-  verifyOtp.mockReset();
-  global.fetch = jest.fn(() => Promise.reject(new TypeError('offline in tests')));
+  // Every test starts on a fresh device: renderWithApp seeds no stored session.
+  backend = installFakeBackend();
 });
 
 afterEach(() => {
@@ -103,8 +80,8 @@ afterEach(() => {
 });
 
 describe('number step', () => {
-  it('starts empty with the digit count at 0 and counts up to 10', () => {
-    renderLogin();
+  it('starts empty with the digit count at 0 and counts up to 10', async () => {
+    await renderLogin();
     expect(screen.getByText('Welcome to Nuvexo')).toBeTruthy();
     expect(screen.getByText('Enter 10-digit number without +91 (0/10)')).toBeTruthy();
     fireEvent.changeText(phoneField(), '98765');
@@ -120,8 +97,8 @@ describe('number step', () => {
     ${'+9'}           | ${'123'}   | ${PREFIX_MESSAGE}
     ${'98765432101'}  | ${'123'}   | ${PREFIX_MESSAGE}
     ${'919876543210'} | ${'123'}   | ${PREFIX_MESSAGE}
-  `('typing "$typed" after "123" leaves "$kept"', ({ typed, kept, message }) => {
-    renderLogin();
+  `('typing "$typed" after "123" leaves "$kept"', async ({ typed, kept, message }) => {
+    await renderLogin();
     fireEvent.changeText(phoneField(), '123');
     fireEvent.changeText(phoneField(), typed);
     expect(phoneField().props.value).toBe(kept);
@@ -140,8 +117,8 @@ describe('number step', () => {
     ${'919876543210'}
     ${'09876543210'}
     ${'98765 432101'}
-  `('refuses a pasted "$pasted" whole, as the field delivers it', ({ pasted }) => {
-    renderLogin();
+  `('refuses a pasted "$pasted" whole, as the field delivers it', async ({ pasted }) => {
+    await renderLogin();
     fireEvent.changeText(phoneField(), '98');
     const cap: number | undefined = phoneField().props.maxLength;
     fireEvent.changeText(phoneField(), cap === undefined ? pasted : pasted.slice(0, cap));
@@ -149,8 +126,8 @@ describe('number step', () => {
     expect(screen.getByText(PREFIX_MESSAGE)).toBeTruthy();
   });
 
-  it('clears the prefix message with the next accepted edit', () => {
-    renderLogin();
+  it('clears the prefix message with the next accepted edit', async () => {
+    await renderLogin();
     fireEvent.changeText(phoneField(), '+91');
     expect(screen.getByText(PREFIX_MESSAGE)).toBeTruthy();
     fireEvent.changeText(phoneField(), '98');
@@ -160,19 +137,20 @@ describe('number step', () => {
 
   it.each(['5876543210', '0876543210', '987654321', ''])(
     'refuses "%s" before any request',
-    phone => {
-      renderLogin();
+    async phone => {
+      await renderLogin();
       fireEvent.changeText(phoneField(), phone);
       fireEvent.press(screen.getByText('Continue →'));
       expect(screen.getByText(INVALID_MESSAGE)).toBeTruthy();
-      expect(requestOtp).not.toHaveBeenCalled();
+      await act(async () => {});
+      expect(backend.count(REQUEST)).toBe(0);
     },
   );
 
   it('sends one request for two taps in the same tick, and shows the busy state', async () => {
-    const pending = deferred<ApiResult<OtpRequestResponse>>();
-    requestOtp.mockReturnValueOnce(pending.promise);
-    renderLogin();
+    const pending = deferred();
+    backend.on('POST', REQUEST, () => pending.answer);
+    await renderLogin();
     fireEvent.changeText(phoneField(), '9876543210');
     const button = screen.getByRole('button', { name: 'Continue →' });
     act(() => {
@@ -180,8 +158,8 @@ describe('number step', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    expect(requestOtp).toHaveBeenCalledTimes(1);
-    expect(requestOtp).toHaveBeenCalledWith('9876543210');
+    expect(backend.count(REQUEST)).toBe(1);
+    expect(bodies(REQUEST)).toEqual([{ phone: '9876543210' }]);
     expect(screen.getByText('Sending OTP...')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(phoneField().props.editable).toBe(false);
@@ -189,7 +167,7 @@ describe('number step', () => {
     await act(async () => pending.resolve(ok({ isExistingUser: true, fullName: 'Asha Rao' })));
     expect(screen.getByText('Verify Your Number')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(requestOtp).toHaveBeenCalledTimes(1);
+    expect(backend.count(REQUEST)).toBe(1);
   });
 
   it.each`
@@ -199,18 +177,18 @@ describe('number step', () => {
   `(
     'shows "$shown" when the request fails and stays on the number step',
     async ({ message, shown }) => {
-      requestOtp.mockResolvedValueOnce(failed(message));
-      renderLogin();
+      backend.on('POST', REQUEST, failed(message));
+      await renderLogin();
       fireEvent.changeText(phoneField(), '9876543210');
       fireEvent.press(screen.getByText('Continue →'));
       expect(await screen.findByText(shown)).toBeTruthy();
       expect(screen.getByText('Welcome to Nuvexo')).toBeTruthy();
       expect(phoneField().props.value).toBe('9876543210');
       // The busy state ended: the button takes a new attempt.
-      requestOtp.mockResolvedValueOnce(ok({}));
+      backend.on('POST', REQUEST, ok({}));
       fireEvent.press(screen.getByText('Continue →'));
       await screen.findByText('Verify Your Number');
-      expect(requestOtp).toHaveBeenCalledTimes(2);
+      expect(backend.count(REQUEST)).toBe(2);
     },
   );
 });
@@ -223,7 +201,7 @@ describe('code step', () => {
     ${{ isExistingUser: false }}                      | ${'📩'} | ${'WELCOME TO NUVEXO'} | ${"Let's create your account"} | ${'Register & Sign In →'}
     ${{}}                                             | ${'📩'} | ${'WELCOME TO NUVEXO'} | ${"Let's create your account"} | ${'Register & Sign In →'}
   `('shows the $kicker card for $response', async ({ response, avatar, kicker, line, button }) => {
-    renderLogin();
+    await renderLogin();
     await reachCodeStep(response);
     expect(screen.getByText(avatar)).toBeTruthy();
     expect(screen.getByText(kicker)).toBeTruthy();
@@ -236,14 +214,15 @@ describe('code step', () => {
   });
 
   it('collects the name and code errors at once and sends nothing', async () => {
-    renderLogin();
+    await renderLogin();
     await reachCodeStep({});
     fireEvent.changeText(screen.getByLabelText('Full Name'), ' A ');
     fireEvent.changeText(otpField(), '12345');
     fireEvent.press(screen.getByText('Register & Sign In →'));
     expect(screen.getByText('Enter your full name (min 2 characters).')).toBeTruthy();
     expect(screen.getByText('Enter the 6-digit OTP.')).toBeTruthy();
-    expect(verifyOtp).not.toHaveBeenCalled();
+    await act(async () => {});
+    expect(backend.count(VERIFY)).toBe(0);
 
     // Editing one field clears only its own message.
     fireEvent.changeText(otpField(), '123456');
@@ -259,8 +238,8 @@ describe('code step', () => {
     'verifies with name $sentName, stores the session and hands over after 250 ms',
     async ({ response, typedName, sentName }) => {
       const onSuccess = jest.fn();
-      verifyOtp.mockResolvedValueOnce(ok(SESSION));
-      renderLogin({ onSuccess });
+      backend.on('POST', VERIFY, ok(SESSION));
+      await renderLogin({ onSuccess });
       await reachCodeStep(response);
       if (typedName !== null) {
         fireEvent.changeText(screen.getByLabelText('Full Name'), typedName);
@@ -269,8 +248,12 @@ describe('code step', () => {
       fireEvent.press(screen.getByRole('button', { name: /Sign In →$/ }));
 
       expect(await screen.findByText('✓ Verified!')).toBeTruthy();
-      expect(verifyOtp).toHaveBeenCalledTimes(1);
-      expect(verifyOtp).toHaveBeenCalledWith('9876543210', '123456', sentName);
+      expect(backend.count(VERIFY)).toBe(1);
+      expect(bodies(VERIFY)).toEqual([
+        sentName === undefined
+          ? { phone: '9876543210', code: '123456' }
+          : { phone: '9876543210', code: '123456', fullName: sentName },
+      ]);
       expect(screen.getByText('session: Asha Rao')).toBeTruthy();
 
       act(() => jest.advanceTimersByTime(249));
@@ -281,15 +264,15 @@ describe('code step', () => {
       // The verified button takes no second press.
       fireEvent.press(screen.getByText('✓ Verified!'));
       act(() => jest.advanceTimersByTime(1000));
-      expect(verifyOtp).toHaveBeenCalledTimes(1);
+      expect(backend.count(VERIFY)).toBe(1);
       expect(onSuccess).toHaveBeenCalledTimes(1);
     },
   );
 
   it('does not hand over when the screen is left during the 250 ms', async () => {
     const onSuccess = jest.fn();
-    verifyOtp.mockResolvedValueOnce(ok(SESSION));
-    const view = renderLogin({ onSuccess });
+    backend.on('POST', VERIFY, ok(SESSION));
+    const view = await renderLogin({ onSuccess });
     await reachCodeStep({ isExistingUser: true });
     fireEvent.changeText(otpField(), '123456');
     fireEvent.press(screen.getByText('Verify & Sign In →'));
@@ -305,8 +288,8 @@ describe('code step', () => {
     ${''}               | ${'Invalid or expired OTP.'}
   `('shows "$shown" under the code when verification fails', async ({ message, shown }) => {
     const onSuccess = jest.fn();
-    verifyOtp.mockResolvedValueOnce(failed(message));
-    renderLogin({ onSuccess });
+    backend.on('POST', VERIFY, failed(message));
+    await renderLogin({ onSuccess });
     await reachCodeStep({ isExistingUser: true, fullName: 'Asha' });
     fireEvent.changeText(otpField(), '654321');
     fireEvent.press(screen.getByText('Verify & Sign In →'));
@@ -319,9 +302,9 @@ describe('code step', () => {
   });
 
   it('sends one verification for two taps in the same tick', async () => {
-    const pending = deferred<ApiResult<AuthSessionResponse>>();
-    verifyOtp.mockReturnValueOnce(pending.promise);
-    renderLogin();
+    const pending = deferred();
+    backend.on('POST', VERIFY, () => pending.answer);
+    await renderLogin();
     await reachCodeStep({ isExistingUser: true });
     fireEvent.changeText(otpField(), '123456');
     const button = screen.getByRole('button', { name: 'Verify & Sign In →' });
@@ -329,7 +312,7 @@ describe('code step', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    expect(verifyOtp).toHaveBeenCalledTimes(1);
+    expect(backend.count(VERIFY)).toBe(1);
     expect(screen.getByText('Verifying...')).toBeTruthy();
     await act(async () => pending.resolve(ok(SESSION)));
     expect(screen.getByText('✓ Verified!')).toBeTruthy();
@@ -340,7 +323,7 @@ describe('resend countdown', () => {
   const resendButton = () => screen.getByRole('button', { name: /^Resend/ });
 
   it('holds "Resend" for 30 seconds, one step a second, then restarts after a resend', async () => {
-    renderLogin();
+    await renderLogin();
     await reachCodeStep({ isExistingUser: true });
     expect(screen.getByText('Resend (30s)')).toBeTruthy();
     expect(resendButton()).toBeDisabled();
@@ -350,7 +333,7 @@ describe('resend countdown', () => {
     advanceSeconds(28);
     expect(screen.getByText('Resend (1s)')).toBeTruthy();
     fireEvent.press(resendButton());
-    expect(requestOtp).toHaveBeenCalledTimes(1);
+    expect(backend.count(REQUEST)).toBe(1);
 
     advanceSeconds(1);
     expect(screen.getByText('Resend')).toBeTruthy();
@@ -358,19 +341,19 @@ describe('resend countdown', () => {
     advanceSeconds(5);
     expect(screen.getByText('Resend')).toBeTruthy();
 
-    requestOtp.mockResolvedValueOnce(ok({ isExistingUser: true }));
+    backend.on('POST', REQUEST, ok({ isExistingUser: true }));
     fireEvent.press(resendButton());
     expect(await screen.findByText('Resend (30s)')).toBeTruthy();
-    expect(requestOtp).toHaveBeenCalledTimes(2);
+    expect(backend.count(REQUEST)).toBe(2);
     advanceSeconds(1);
     expect(screen.getByText('Resend (29s)')).toBeTruthy();
   });
 
   it('leaves the countdown alone when a resend fails, and shows why', async () => {
-    renderLogin();
+    await renderLogin();
     await reachCodeStep({ isExistingUser: true });
     advanceSeconds(30);
-    requestOtp.mockResolvedValueOnce(failed('Please wait before requesting another OTP.'));
+    backend.on('POST', REQUEST, failed('Please wait before requesting another OTP.'));
     fireEvent.press(resendButton());
     expect(await screen.findByText('Please wait before requesting another OTP.')).toBeTruthy();
     expect(screen.getByText('Resend')).toBeTruthy();
@@ -380,7 +363,7 @@ describe('resend countdown', () => {
 
   it('"Change" keeps the number, drops the code, and "Continue →" works while counting', async () => {
     jest.replaceProperty(CONFIG, 'showDevOtp', true);
-    renderLogin();
+    await renderLogin();
     await reachCodeStep({ isExistingUser: true, devOtp: '246810' });
     fireEvent.changeText(otpField(), '1357');
     expect(screen.getByText('Dev OTP: 246810')).toBeTruthy();
@@ -390,10 +373,10 @@ describe('resend countdown', () => {
     expect(screen.getByText('Welcome to Nuvexo')).toBeTruthy();
     expect(phoneField().props.value).toBe('9876543210');
 
-    requestOtp.mockResolvedValueOnce(ok({ isExistingUser: true }));
+    backend.on('POST', REQUEST, ok({ isExistingUser: true }));
     fireEvent.press(screen.getByText('Continue →'));
     await screen.findByText('Verify Your Number');
-    expect(requestOtp).toHaveBeenCalledTimes(2);
+    expect(backend.count(REQUEST)).toBe(2);
     expect(otpField().props.value).toBe('');
     expect(screen.queryByText(/Dev OTP/)).toBeNull();
     expect(screen.getByText('Resend (30s)')).toBeTruthy();
@@ -410,7 +393,7 @@ describe('development code box', () => {
     'with the setting $showDevOtp and devOtp $devOtp the box shows: $shown',
     async ({ showDevOtp, devOtp, shown }) => {
       jest.replaceProperty(CONFIG, 'showDevOtp', showDevOtp);
-      renderLogin();
+      await renderLogin();
       await reachCodeStep({ isExistingUser: true, devOtp });
       expect(screen.queryByText('Dev OTP: 482913') !== null).toBe(shown);
       expect(screen.queryByText('Auto-fill') !== null).toBe(shown);
@@ -424,8 +407,8 @@ describe('development code box', () => {
 
   it('"Auto-fill" copies the code and clears the code error', async () => {
     jest.replaceProperty(CONFIG, 'showDevOtp', true);
-    verifyOtp.mockResolvedValueOnce(ok(SESSION));
-    renderLogin();
+    backend.on('POST', VERIFY, ok(SESSION));
+    await renderLogin();
     await reachCodeStep({ devOtp: '482913' });
     fireEvent.changeText(screen.getByLabelText('Full Name'), 'Asha Rao');
     fireEvent.press(screen.getByText('Register & Sign In →'));
@@ -436,7 +419,7 @@ describe('development code box', () => {
     expect(screen.queryByText('Enter the 6-digit OTP.')).toBeNull();
     fireEvent.press(screen.getByText('Register & Sign In →'));
     await screen.findByText('✓ Verified!');
-    expect(verifyOtp).toHaveBeenCalledWith('9876543210', '482913', 'Asha Rao');
+    expect(bodies(VERIFY)).toEqual([{ phone: '9876543210', code: '482913', fullName: 'Asha Rao' }]);
   });
 });
 
@@ -444,9 +427,9 @@ describe('header links', () => {
   it('shows the back button and rider link only when given, both held while busy', async () => {
     const onBackHome = jest.fn();
     const onOpenPartnerLogin = jest.fn();
-    const pending = deferred<ApiResult<OtpRequestResponse>>();
-    requestOtp.mockReturnValueOnce(pending.promise);
-    renderLogin({ onBackHome, onOpenPartnerLogin });
+    const pending = deferred();
+    backend.on('POST', REQUEST, () => pending.answer);
+    await renderLogin({ onBackHome, onOpenPartnerLogin });
 
     fireEvent.press(screen.getByLabelText('Back'));
     fireEvent.press(screen.getByText('🛵 Are you a Delivery Partner? Rider Login →'));
@@ -462,8 +445,8 @@ describe('header links', () => {
     await act(async () => pending.resolve(ok({})));
   });
 
-  it('has neither without the callbacks', () => {
-    renderLogin();
+  it('has neither without the callbacks', async () => {
+    await renderLogin();
     expect(screen.queryByLabelText('Back')).toBeNull();
     expect(screen.queryByText(/Rider Login/)).toBeNull();
     expect(screen.getByText('⚡ 10-Min Delivery')).toBeTruthy();

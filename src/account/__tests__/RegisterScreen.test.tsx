@@ -1,93 +1,70 @@
 import React from 'react';
 import { Text } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as KeychainModule from 'react-native-keychain';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import {
-  requestCustomerOtpApi,
-  verifyCustomerOtpApi,
-  type ApiResult,
-  type AuthSessionResponse,
-  type OtpRequestResponse,
-} from '../../api';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { AuthSessionResponse, OtpRequestResponse } from '../../api';
 import { CONFIG } from '../../config';
-import { AlertProvider } from '../../state/AlertProvider';
-import { AuthProvider, useAuth } from '../../state/AuthProvider';
-import { ThemeProvider } from '../../state/ThemeProvider';
+import { useAuth } from '../../state/AuthProvider';
+import {
+  deferred,
+  fail,
+  installFakeBackend,
+  ok,
+  type FakeBackend,
+} from '../../test-support/fakeBackend';
+import { renderWithApp } from '../../test-support/renderWithApp';
 import { RegisterScreen, type RegisterScreenProps } from '../RegisterScreen';
 
-// The network edge: the two OTP endpoints are scripted; any other request meets a fetch that
-// refuses, as if offline.
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
-  requestCustomerOtpApi: jest.fn(),
-  verifyCustomerOtpApi: jest.fn(),
-}));
-
-const Keychain = KeychainModule as typeof KeychainModule & { __reset: () => void };
-const requestOtp = requestCustomerOtpApi as jest.MockedFunction<typeof requestCustomerOtpApi>;
-const verifyOtp = verifyCustomerOtpApi as jest.MockedFunction<typeof verifyCustomerOtpApi>;
+// The network edge: the fake backend answers the two OTP routes as each test scripts them, and
+// the real API client and session store run over it.
+const REQUEST = '/customer/auth/otp/request';
+const VERIFY = '/customer/auth/otp/verify';
 
 const NAME_MESSAGE = 'Enter your full name (min 2 characters).';
 const PHONE_MESSAGE =
   'Enter a valid 10-digit Indian mobile number starting with 6-9 (without +91).';
 
-const ok = <T,>(data: T): ApiResult<T> => ({ success: true, data });
-const failed = (message: string): ApiResult<never> => ({
-  success: false,
-  error: { code: 'BAD_REQUEST', message },
-});
+const failed = (message: string) => fail(400, 'BAD_REQUEST', message);
 
 const SESSION: AuthSessionResponse = {
   accessToken: 'access-1',
   user: { fullName: 'Asha Rao', phone: '+919876543210', roles: ['CUSTOMER'] },
 };
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>(done => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
 function SessionProbe() {
   const { user } = useAuth();
   return <Text>{user ? `session: ${user.fullName}` : 'session: none'}</Text>;
 }
 
+let backend: FakeBackend;
+
 function renderRegister(props: RegisterScreenProps = {}) {
-  return render(
-    <ThemeProvider>
-      <AlertProvider>
-        <AuthProvider>
-          <RegisterScreen {...props} />
-          <SessionProbe />
-        </AuthProvider>
-      </AlertProvider>
-    </ThemeProvider>,
+  return renderWithApp(
+    <>
+      <RegisterScreen {...props} />
+      <SessionProbe />
+    </>,
+    { backend },
   );
 }
+
+/** The bodies of the requests sent to `path`, in order. */
+const bodies = (path: string) => backend.requests.filter(r => r.path === path).map(r => r.body);
 
 const nameField = () => screen.getByLabelText('Full Name');
 const phoneField = () => screen.getByLabelText('Mobile Number');
 const otpField = () => screen.getByLabelText('6-Digit OTP');
 
 async function reachCodeStep(response: OtpRequestResponse = {}) {
-  requestOtp.mockResolvedValueOnce(ok(response));
+  backend.on('POST', REQUEST, ok(response));
   fireEvent.changeText(nameField(), '  Asha Rao ');
   fireEvent.changeText(phoneField(), '9876543210');
   fireEvent.press(screen.getByText('Send OTP →'));
   await screen.findByText('OTP sent to +91 9876543210');
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
-  Keychain.__reset();
-  await AsyncStorage.clear();
-  requestOtp.mockReset();
-  verifyOtp.mockReset();
-  global.fetch = jest.fn(() => Promise.reject(new TypeError('offline in tests')));
+  backend = installFakeBackend();
 });
 
 afterEach(() => {
@@ -104,19 +81,20 @@ describe('details step', () => {
     ${'Asha'} | ${'98765'}      | ${false}  | ${true}
   `(
     'name "$name" and number "$phone" are refused without a request',
-    ({ name, phone, nameError, phoneError }) => {
-      renderRegister();
+    async ({ name, phone, nameError, phoneError }) => {
+      await renderRegister();
       fireEvent.changeText(nameField(), name);
       fireEvent.changeText(phoneField(), phone);
       fireEvent.press(screen.getByText('Send OTP →'));
       expect(screen.queryByText(NAME_MESSAGE) !== null).toBe(nameError);
       expect(screen.queryByText(PHONE_MESSAGE) !== null).toBe(phoneError);
-      expect(requestOtp).not.toHaveBeenCalled();
+      await act(async () => {});
+      expect(backend.count(REQUEST)).toBe(0);
     },
   );
 
-  it('filters the number as the sign-in screen does', () => {
-    renderRegister();
+  it('filters the number as the sign-in screen does', async () => {
+    await renderRegister();
     fireEvent.changeText(phoneField(), '98 76a5');
     expect(phoneField().props.value).toBe('98765');
     expect(screen.getByText('Enter 10-digit number without +91 (5/10)')).toBeTruthy();
@@ -127,8 +105,8 @@ describe('details step', () => {
     ).toBeTruthy();
   });
 
-  it('refuses a pasted number with a country code but no "+", as the field delivers it', () => {
-    renderRegister();
+  it('refuses a pasted number with a country code but no "+", as the field delivers it', async () => {
+    await renderRegister();
     fireEvent.changeText(phoneField(), '98');
     // A field with a length cap cuts a paste to that many characters before handing it over.
     const cap: number | undefined = phoneField().props.maxLength;
@@ -141,9 +119,9 @@ describe('details step', () => {
   });
 
   it('sends one request for two taps in the same tick', async () => {
-    const pending = deferred<ApiResult<OtpRequestResponse>>();
-    requestOtp.mockReturnValueOnce(pending.promise);
-    renderRegister();
+    const pending = deferred();
+    backend.on('POST', REQUEST, () => pending.answer);
+    await renderRegister();
     fireEvent.changeText(nameField(), 'Asha Rao');
     fireEvent.changeText(phoneField(), '9876543210');
     const button = screen.getByRole('button', { name: 'Send OTP →' });
@@ -151,8 +129,8 @@ describe('details step', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    expect(requestOtp).toHaveBeenCalledTimes(1);
-    expect(requestOtp).toHaveBeenCalledWith('9876543210');
+    expect(backend.count(REQUEST)).toBe(1);
+    expect(bodies(REQUEST)).toEqual([{ phone: '9876543210' }]);
     expect(screen.getByText('Sending OTP...')).toBeTruthy();
     await act(async () => pending.resolve(ok({})));
     expect(screen.getByText('OTP sent to +91 9876543210')).toBeTruthy();
@@ -163,8 +141,8 @@ describe('details step', () => {
     ${'Too many OTP requests.'} | ${'Too many OTP requests.'}
     ${''}                       | ${'Failed to send OTP.'}
   `('shows "$shown" when the request fails', async ({ message, shown }) => {
-    requestOtp.mockResolvedValueOnce(failed(message));
-    renderRegister();
+    backend.on('POST', REQUEST, failed(message));
+    await renderRegister();
     fireEvent.changeText(nameField(), 'Asha Rao');
     fireEvent.changeText(phoneField(), '9876543210');
     fireEvent.press(screen.getByText('Send OTP →'));
@@ -176,44 +154,45 @@ describe('details step', () => {
 
 describe('code step', () => {
   it('offers "Resend" at once, and it asks again', async () => {
-    renderRegister();
+    await renderRegister();
     await reachCodeStep();
     const resend = screen.getByRole('button', { name: 'Resend' });
     expect(resend).toBeEnabled();
-    requestOtp.mockResolvedValueOnce(ok({}));
+    backend.on('POST', REQUEST, ok({}));
     fireEvent.press(resend);
     await act(async () => {});
-    expect(requestOtp).toHaveBeenCalledTimes(2);
+    expect(backend.count(REQUEST)).toBe(2);
   });
 
   it('refuses a short code without a request', async () => {
-    renderRegister();
+    await renderRegister();
     await reachCodeStep();
     fireEvent.changeText(otpField(), '12345');
     fireEvent.press(screen.getByText('Verify & Create →'));
     expect(screen.getByText('Enter the 6-digit OTP.')).toBeTruthy();
-    expect(verifyOtp).not.toHaveBeenCalled();
+    await act(async () => {});
+    expect(backend.count(VERIFY)).toBe(0);
     fireEvent.changeText(otpField(), '123456');
     expect(screen.queryByText('Enter the 6-digit OTP.')).toBeNull();
   });
 
   it('creates the account with the trimmed name and calls onSuccess without delay', async () => {
     const onSuccess = jest.fn();
-    verifyOtp.mockResolvedValueOnce(ok(SESSION));
-    renderRegister({ onSuccess });
+    backend.on('POST', VERIFY, ok(SESSION));
+    await renderRegister({ onSuccess });
     await reachCodeStep();
     fireEvent.changeText(otpField(), '123456');
     fireEvent.press(screen.getByText('Verify & Create →'));
     await act(async () => {});
-    expect(verifyOtp).toHaveBeenCalledWith('9876543210', '123456', 'Asha Rao');
+    expect(bodies(VERIFY)).toEqual([{ phone: '9876543210', code: '123456', fullName: 'Asha Rao' }]);
     expect(screen.getByText('session: Asha Rao')).toBeTruthy();
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
   it('sends one verification for two taps in the same tick', async () => {
-    const pending = deferred<ApiResult<AuthSessionResponse>>();
-    verifyOtp.mockReturnValueOnce(pending.promise);
-    renderRegister();
+    const pending = deferred();
+    backend.on('POST', VERIFY, () => pending.answer);
+    await renderRegister();
     await reachCodeStep();
     fireEvent.changeText(otpField(), '123456');
     const button = screen.getByRole('button', { name: 'Verify & Create →' });
@@ -221,7 +200,7 @@ describe('code step', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    expect(verifyOtp).toHaveBeenCalledTimes(1);
+    expect(backend.count(VERIFY)).toBe(1);
     expect(screen.getByText('Creating Account...')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Resend' })).toBeDisabled();
     await act(async () => pending.resolve(ok(SESSION)));
@@ -233,8 +212,8 @@ describe('code step', () => {
     ${''}               | ${'Invalid or expired OTP.'}
   `('shows "$shown" when verification fails', async ({ message, shown }) => {
     const onSuccess = jest.fn();
-    verifyOtp.mockResolvedValueOnce(failed(message));
-    renderRegister({ onSuccess });
+    backend.on('POST', VERIFY, failed(message));
+    await renderRegister({ onSuccess });
     await reachCodeStep();
     fireEvent.changeText(otpField(), '654321');
     fireEvent.press(screen.getByText('Verify & Create →'));
@@ -246,7 +225,7 @@ describe('code step', () => {
 
   it('"Change" keeps the name and number and clears the code and development code', async () => {
     jest.replaceProperty(CONFIG, 'showDevOtp', true);
-    renderRegister();
+    await renderRegister();
     await reachCodeStep({ devOtp: '135790' });
     fireEvent.press(screen.getByText('Auto-fill'));
     expect(otpField().props.value).toBe('135790');
@@ -255,7 +234,7 @@ describe('code step', () => {
     expect(nameField().props.value).toBe('  Asha Rao ');
     expect(phoneField().props.value).toBe('9876543210');
 
-    requestOtp.mockResolvedValueOnce(ok({}));
+    backend.on('POST', REQUEST, ok({}));
     fireEvent.press(screen.getByText('Send OTP →'));
     await screen.findByText('OTP sent to +91 9876543210');
     expect(otpField().props.value).toBe('');
@@ -270,7 +249,7 @@ describe('code step', () => {
     'shows the development code only with the setting on ($showDevOtp)',
     async ({ showDevOtp, shown }) => {
       jest.replaceProperty(CONFIG, 'showDevOtp', showDevOtp);
-      renderRegister();
+      await renderRegister();
       await reachCodeStep({ devOtp: '135790' });
       expect(screen.queryByText('Dev OTP: 135790') !== null).toBe(shown);
     },
@@ -281,9 +260,9 @@ describe('links', () => {
   it('shows the back and sign-in links only when given, held while busy', async () => {
     const onGoLogin = jest.fn();
     const onBackHome = jest.fn();
-    const pending = deferred<ApiResult<OtpRequestResponse>>();
-    requestOtp.mockReturnValueOnce(pending.promise);
-    renderRegister({ onGoLogin, onBackHome });
+    const pending = deferred();
+    backend.on('POST', REQUEST, () => pending.answer);
+    await renderRegister({ onGoLogin, onBackHome });
     expect(screen.getByText('Create Nuvexo Account')).toBeTruthy();
     expect(screen.getByText('Quick signup with your name & 10-digit mobile OTP')).toBeTruthy();
     expect(screen.getByText('⚡ EXPRESS SIGNUP')).toBeTruthy();
@@ -304,8 +283,8 @@ describe('links', () => {
     await act(async () => pending.resolve(ok({})));
   });
 
-  it('has neither without the callbacks', () => {
-    renderRegister();
+  it('has neither without the callbacks', async () => {
+    await renderRegister();
     expect(screen.queryByText('Already have an account?')).toBeNull();
     expect(screen.queryByText('← Back to Home')).toBeNull();
   });

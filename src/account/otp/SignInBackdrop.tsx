@@ -1,0 +1,84 @@
+import React, { useRef } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useTheme } from '../../state/ThemeProvider';
+import { swing, useDecorativeLoop } from '../../ui/animation';
+
+export type SignInBackdropProps = {
+  /** The circles and three faint groceries drift (1800 ms each way); else the circles stand still. */
+  drifting?: boolean;
+};
+
+const DRIFT_HALF_MS = 1800;
+const EMOJI = ['🥬', '🛒', '🥑'] as const;
+
+/** The upper half of a sign-in screen: a brand-green panel with rounded lower corners. */
+export function SignInBackdrop({ drifting = false }: SignInBackdropProps) {
+  const { colors } = useTheme();
+  const drift = useRef(new Animated.Value(0)).current;
+  useDecorativeLoop(() => swing(drift, DRIFT_HALF_MS), drifting);
+
+  const move = (by: number) => ({
+    transform: [{ translateY: drift.interpolate({ inputRange: [0, 1], outputRange: [0, by] }) }],
+  });
+
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.backdrop, { backgroundColor: colors.headerBg }]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants">
+      <Animated.View style={[styles.circleUpper, move(8)]} />
+      <Animated.View style={[styles.circleLower, move(-8)]} />
+      {drifting
+        ? EMOJI.map((emoji, i) => (
+            <Animated.Text key={emoji} style={[styles.emoji, EMOJI_PLACES[i], move(-7)]}>
+              {emoji}
+            </Animated.Text>
+          ))
+        : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: '50%',
+    borderBottomLeftRadius: 32,
+    borderBottomRightRadius: 32,
+    overflow: 'hidden',
+  },
+  circleUpper: {
+    position: 'absolute',
+    width: 220,
+    height: 220,
+    borderRadius: 110,
+    top: -70,
+    right: -60,
+    backgroundColor: 'rgba(255,255,255,0.10)',
+  },
+  circleLower: {
+    position: 'absolute',
+    width: 160,
+    height: 160,
+    borderRadius: 80,
+    bottom: -40,
+    left: -50,
+    backgroundColor: 'rgba(255,255,255,0.08)',
+  },
+  emoji: {
+    position: 'absolute',
+    fontSize: 26,
+    opacity: 0.18,
+  },
+});
+
+const places = StyleSheet.create({
+  one: { top: 90, left: 24 },
+  two: { top: 150, right: 28 },
+  three: { top: 230, left: '46%' },
+});
+const EMOJI_PLACES = [places.one, places.two, places.three];
