@@ -18,6 +18,8 @@ import {
   markNotificationRead,
   type AppNotification,
 } from '../api';
+import { useLatestAnswer } from '../hooks/useLatestAnswer';
+import { usePolling } from '../hooks/usePolling';
 import { useAuth } from '../state/AuthProvider';
 import { COLORS, RADIUS, useTheme, type ThemeColors } from '../state/ThemeProvider';
 
@@ -52,56 +54,51 @@ export function NotificationBell() {
   const [unreadCount, setUnreadCount] = useState(0);
   const [loading, setLoading] = useState(false);
 
-  // Results are applied only for the token they were requested with, and only while mounted.
+  // Only the newest load applies, and only while mounted: a list asked for with an earlier token
+  // (or overtaken by a later poll) never replaces a newer one.
+  const latestList = useLatestAnswer();
   const tokenRef = useRef(accessToken);
   tokenRef.current = accessToken;
-  const mountedRef = useRef(true);
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
 
-  const load = useCallback(async (token: string | null | undefined) => {
-    if (!token) {
-      setItems([]);
-      setUnreadCount(0);
-      return;
-    }
-    const result = await fetchNotifications(token);
-    if (!mountedRef.current || tokenRef.current !== token || !result.success) {
-      return;
-    }
-    setItems(asList<AppNotification>(result.data?.items));
-    const count = Number(result.data?.unreadCount);
-    setUnreadCount(Number.isFinite(count) && count > 0 ? Math.floor(count) : 0);
-  }, []);
+  const load = useCallback(
+    async (token: string | null | undefined) => {
+      if (!token) {
+        latestList.invalidate();
+        setItems([]);
+        setUnreadCount(0);
+        setLoading(false);
+        return;
+      }
+      await latestList.run(
+        () => fetchNotifications(token),
+        result => {
+          // The sheet's spinner waits for the newest load, whichever started it.
+          setLoading(false);
+          if (!result.success) {
+            return;
+          }
+          setItems(asList<AppNotification>(result.data?.items));
+          const count = Number(result.data?.unreadCount);
+          setUnreadCount(Number.isFinite(count) && count > 0 ? Math.floor(count) : 0);
+        },
+      );
+    },
+    [latestList],
+  );
 
   useEffect(() => {
     if (!accessToken) {
-      setItems([]);
-      setUnreadCount(0);
       setOpen(false);
-      return;
     }
     load(accessToken);
-    const timer = setInterval(() => {
-      load(accessToken);
-    }, NOTIFICATION_POLL_MS);
-    return () => clearInterval(timer);
   }, [accessToken, load]);
+  // The period restarts with every new token, counted from the load that token started.
+  usePolling(() => load(accessToken), NOTIFICATION_POLL_MS, Boolean(accessToken), accessToken);
 
-  const handleOpen = async () => {
+  const handleOpen = () => {
     setOpen(true);
     setLoading(true);
-    try {
-      await load(tokenRef.current);
-    } finally {
-      if (mountedRef.current) {
-        setLoading(false);
-      }
-    }
+    load(tokenRef.current);
   };
 
   const handleClose = () => setOpen(false);

@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { NotificationBell } from '../account/NotificationBell';
 import type { Banner, Category, Offer, Product } from '../api';
+import { useLatestAnswer } from '../hooks/useLatestAnswer';
 import { useAuth } from '../state/AuthProvider';
 import { useDeliveryLocation } from '../state/LocationProvider';
 import { useTheme } from '../state/ThemeProvider';
@@ -177,14 +178,11 @@ export function HomeScreen(props: HomeScreenProps) {
 
   // Loads. Only the newest load applies its outcome: a late answer for an earlier place (or an
   // automatic load overtaken by a refresh) never replaces what a newer load showed.
-  const aliveRef = useRef(true);
-  const loadIdRef = useRef(0);
+  const latestLoad = useLatestAnswer();
   const locationRef = useRef<HomeLocation>({ pincode, latitude, longitude });
 
   const runLoad = useCallback(
     (location: HomeLocation, force: boolean) => {
-      loadIdRef.current += 1;
-      const loadId = loadIdRef.current;
       const load = beginHomeLoad(location, force);
       if (load.content) {
         setBanners(load.content.banners);
@@ -192,6 +190,8 @@ export function HomeScreen(props: HomeScreenProps) {
         setOffers(load.content.offers);
       }
       if (load.products || !load.done) {
+        // Answered from the cache: this is now the newest load, so none still on its way applies.
+        latestLoad.invalidate();
         setProducts(load.products ?? NO_PRODUCTS);
         setMessage(null);
         setLoading(false);
@@ -206,32 +206,32 @@ export function HomeScreen(props: HomeScreenProps) {
         setLoading(true);
         setMessage(null);
       }
-      load.done.then(outcome => {
-        if (!aliveRef.current || loadId !== loadIdRef.current) {
-          return;
-        }
-        setBanners(outcome.content.banners);
-        setCategories(outcome.content.categories);
-        setOffers(outcome.content.offers);
-        if (outcome.products) {
-          setProducts(outcome.products);
-        }
-        setMessage(outcome.message);
-        setLoading(false);
-        setRefreshing(false);
-        playEntrance();
-      });
+      const done = load.done;
+      latestLoad.run(
+        () => done,
+        outcome => {
+          setBanners(outcome.content.banners);
+          setCategories(outcome.content.categories);
+          setOffers(outcome.content.offers);
+          if (outcome.products) {
+            setProducts(outcome.products);
+          }
+          setMessage(outcome.message);
+          setLoading(false);
+          setRefreshing(false);
+          playEntrance();
+        },
+      );
     },
-    [playEntrance, showSectionsAtOnce],
+    [latestLoad, playEntrance, showSectionsAtOnce],
   );
 
-  useEffect(() => {
-    aliveRef.current = true;
-    return () => {
-      aliveRef.current = false;
+  useEffect(
+    () => () => {
       entranceRef.current?.stop();
-    };
-  }, []);
+    },
+    [],
+  );
 
   // First show, and every change of the delivery place. A new place starts at the top of the
   // page, where its notice and first rows are, wherever the customer had scrolled to before.

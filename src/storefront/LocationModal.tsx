@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -8,13 +7,14 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocation } from '../state/LocationProvider';
 import { sanitizePincode } from '../state/locationMath';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { TextField } from '../ui/TextField';
 import { MapLocationPicker, type PinnedLocation } from './MapLocationPicker';
 
 export interface LocationModalProps {
@@ -166,28 +166,17 @@ export function LocationModal({ visible, onClose }: LocationModalProps) {
               </View>
             ) : (
               <View>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="📍 Detect My Current Location (GPS)"
-                  accessibilityState={{ disabled: busy, busy: detectingGps }}
+                <PrimaryButton
+                  label="📍 Detect My Current Location (GPS)"
+                  tone="outline"
+                  busy={detectingGps}
                   disabled={busy}
                   onPress={handleDetectGps}
                   style={[
                     styles.gpsButton,
-                    {
-                      borderColor: colors.primaryBorder,
-                      backgroundColor: colors.primarySoft,
-                    },
-                    busy && styles.dimmed,
-                  ]}>
-                  {detectingGps ? (
-                    <ActivityIndicator size="small" color={colors.primary} />
-                  ) : (
-                    <Text style={[styles.gpsText, { color: colors.primary }]}>
-                      📍 Detect My Current Location (GPS)
-                    </Text>
-                  )}
-                </Pressable>
+                    { borderColor: colors.primaryBorder, backgroundColor: colors.primarySoft },
+                  ]}
+                />
 
                 {serviceArea ? (
                   <View
@@ -203,40 +192,22 @@ export function LocationModal({ visible, onClose }: LocationModalProps) {
                 ) : null}
 
                 <View style={styles.pinRow}>
-                  <TextInput
+                  <TextField
                     accessibilityLabel="PIN code"
                     value={pinText}
                     onChangeText={value => setPinText(sanitizePincode(value))}
                     keyboardType="number-pad"
                     maxLength={6}
                     placeholder="e.g. 110001"
-                    placeholderTextColor={colors.inkLight}
-                    style={[
-                      styles.pinInput,
-                      {
-                        backgroundColor: colors.inputBg,
-                        borderColor: colors.border,
-                        color: colors.ink,
-                      },
-                    ]}
+                    containerStyle={styles.pinField}
+                    style={styles.pinInput}
                   />
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Apply"
-                    accessibilityState={{ disabled: checking, busy: checking }}
-                    disabled={checking}
+                  <PrimaryButton
+                    label="Apply"
+                    busy={checking}
                     onPress={() => handleApply()}
-                    style={[
-                      styles.apply,
-                      { backgroundColor: colors.primary },
-                      checking && styles.dimmed,
-                    ]}>
-                    {checking ? (
-                      <ActivityIndicator size="small" color="#FFFFFF" />
-                    ) : (
-                      <Text style={styles.applyText}>Apply</Text>
-                    )}
-                  </Pressable>
+                    style={styles.apply}
+                  />
                 </View>
                 {messageLine}
 
@@ -304,39 +275,15 @@ const styles = StyleSheet.create({
   switchItem: { flex: 1, paddingVertical: 9, borderRadius: RADIUS.sm, alignItems: 'center' },
   switchText: { fontSize: 13, fontWeight: '700' },
   switchTextActive: { color: '#FFFFFF' },
-  dimmed: { opacity: 0.6 },
   message: { fontSize: 13, fontWeight: '600', marginTop: 10 },
-  gpsButton: {
-    minHeight: 46,
-    borderWidth: 1,
-    borderRadius: RADIUS.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 12,
-  },
-  gpsText: { fontSize: 14, fontWeight: '700' },
+  gpsButton: { minHeight: 46, marginBottom: 12 },
   areaBox: { borderWidth: 1, borderRadius: RADIUS.md, padding: 12, marginBottom: 12 },
   areaLabel: { fontSize: 11, fontWeight: '800', letterSpacing: 0.6, textTransform: 'uppercase' },
   areaLine: { fontSize: 14, fontWeight: '600', marginTop: 4 },
   pinRow: { flexDirection: 'row', alignItems: 'center' },
-  pinInput: {
-    flex: 1,
-    height: 46,
-    borderWidth: 1,
-    borderRadius: RADIUS.md,
-    paddingHorizontal: 14,
-    fontSize: 16,
-    letterSpacing: 2,
-  },
-  apply: {
-    height: 46,
-    minWidth: 86,
-    marginLeft: 10,
-    borderRadius: RADIUS.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  applyText: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  pinField: { flex: 1 },
+  pinInput: { height: 46, minHeight: 46, fontSize: 16, letterSpacing: 2 },
+  apply: { height: 46, minHeight: 46, minWidth: 86, marginLeft: 10 },
   popularLabel: { fontSize: 12, fontWeight: '700', marginTop: 16, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: RADIUS.pill, paddingHorizontal: 14, paddingVertical: 7 },

@@ -9,6 +9,7 @@ import {
   type ServiceabilityResult,
 } from '../api';
 import { isFiniteNumber } from '../api/guards';
+import { useLatestAnswer } from '../hooks/useLatestAnswer';
 import { MapWebView, type MapWebViewHandle } from '../platform/MapWebView';
 import { getCurrentGpsPosition } from '../state/LocationProvider';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
@@ -98,16 +99,9 @@ export function MapLocationPicker({
   const [result, setResult] = useState<PinnedLocation>(() => emptyResult(startLat, startLng));
 
   const webViewRef = useRef<MapWebViewHandle>(null);
-  const mountedRef = useRef(true);
-  const lookupSeqRef = useRef(0);
+  const latestLookup = useLatestAnswer();
+  const gpsFix = useLatestAnswer();
   const locatingRef = useRef(false);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
 
   // The page is rebuilt only when the initial pin changes.
   const html = useMemo(() => buildMapPageHtml(startLat, startLng), [startLat, startLng]);
@@ -116,22 +110,22 @@ export function MapLocationPicker({
   // result and clear the busy flag, so an older answer arriving late never replaces a newer one.
   useEffect(() => {
     const timer = setTimeout(() => {
-      const seq = ++lookupSeqRef.current;
       setLookingUp(true);
       setGpsMessage(null);
-      Promise.all([
-        reverseGeocodeLocation(pin.lat, pin.lng).catch(() => null),
-        fetchStorefrontServiceability({ lat: pin.lat, lng: pin.lng }).catch(() => null),
-      ]).then(([geocode, serviceability]) => {
-        if (!mountedRef.current || seq !== lookupSeqRef.current) {
-          return;
-        }
-        setLookingUp(false);
-        setResult(buildPinnedLocation(pin.lat, pin.lng, geocode, serviceability));
-      });
+      latestLookup.run(
+        () =>
+          Promise.all([
+            reverseGeocodeLocation(pin.lat, pin.lng).catch(() => null),
+            fetchStorefrontServiceability({ lat: pin.lat, lng: pin.lng }).catch(() => null),
+          ]),
+        ([geocode, serviceability]) => {
+          setLookingUp(false);
+          setResult(buildPinnedLocation(pin.lat, pin.lng, geocode, serviceability));
+        },
+      );
     }, LOOKUP_PAUSE_MS);
     return () => clearTimeout(timer);
-  }, [pin]);
+  }, [pin, latestLookup]);
 
   const takeGpsFix = useCallback(async () => {
     if (locatingRef.current) {
@@ -140,22 +134,24 @@ export function MapLocationPicker({
     locatingRef.current = true;
     setLocating(true);
     setGpsMessage(null);
-    const fix = await getCurrentGpsPosition();
-    locatingRef.current = false;
-    if (!mountedRef.current) {
-      return;
+    try {
+      // One fix at a time; the hook only keeps its answer from reaching an unmounted picker.
+      await gpsFix.run(getCurrentGpsPosition, fix => {
+        setLocating(false);
+        if (fix.ok) {
+          setPin({ lat: fix.latitude, lng: fix.longitude });
+          const script = buildRecenterScript(fix.latitude, fix.longitude);
+          if (script) {
+            webViewRef.current?.runScript(script);
+          }
+        } else {
+          setGpsMessage(fix.message);
+        }
+      });
+    } finally {
+      locatingRef.current = false;
     }
-    setLocating(false);
-    if (fix.ok) {
-      setPin({ lat: fix.latitude, lng: fix.longitude });
-      const script = buildRecenterScript(fix.latitude, fix.longitude);
-      if (script) {
-        webViewRef.current?.runScript(script);
-      }
-    } else {
-      setGpsMessage(fix.message);
-    }
-  }, []);
+  }, [gpsFix]);
 
   // Without a starting spot the picker locates the phone, at creation and whenever the
   // initial coordinates change.
