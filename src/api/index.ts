@@ -2,4 +2,7 @@ export * from './types';
 export * from './encoding';
 export * from './client';
 export * from './session';
-export * from './endpoints';
+export * from './storefront';
+export * from './customer';
+export * from './notifications';
+export * from './partner';
