@@ -9,6 +9,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { CustomerOrder } from '../api';
 import { ProfileScreen } from '../account/ProfileScreen';
+import { OrdersScreen } from '../checkout/OrdersScreen';
 import { useAuthSession } from '../state/AuthProvider';
 import { HomeScreen } from '../storefront/HomeScreen';
 import { renderTabBar } from './CustomTabBar';
@@ -95,10 +96,13 @@ export function MainTabs() {
         </Tab.Screen>
         {signedIn ? (
           <Tab.Screen name="Orders">
-            {({ navigation: tabNav }: BottomTabScreenProps<MainTabParamList, 'Orders'>) => (
-              // OrdersScreen: openOrderId from the route, onClearOpenOrderId clears it with
-              // setParams, onBack, onRequireLogin (Login).
-              <PlaceholderScreen title="Orders" onBack={() => goBackOrHome(tabNav)} />
+            {({ navigation: tabNav, route }: BottomTabScreenProps<MainTabParamList, 'Orders'>) => (
+              <OrdersScreen
+                openOrderId={route.params?.openOrderId}
+                onClearOpenOrderId={() => tabNav.setParams({ openOrderId: undefined })}
+                onBack={() => goBackOrHome(tabNav)}
+                onRequireLogin={() => navigation.navigate('Login')}
+              />
             )}
           </Tab.Screen>
         ) : null}

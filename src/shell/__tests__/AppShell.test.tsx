@@ -42,6 +42,9 @@ jest.mock('../../account/RegisterScreen', () => ({
 jest.mock('../../account/ProfileScreen', () => ({
   ProfileScreen: (props: Record<string, unknown>) => mockScreen('Profile', props),
 }));
+jest.mock('../../checkout/OrdersScreen', () => ({
+  OrdersScreen: (props: Record<string, unknown>) => mockScreen('Orders', props),
+}));
 
 // The order success sheet is not drawn yet; its slot only receives the placed order and actions.
 jest.mock('../OrderSuccessSlot', () => ({
@@ -238,9 +241,15 @@ describe('routes between screens', () => {
     await advance(400);
     expect(currentRouteName()).toBe('Orders');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ openOrderId: 'ord-7' });
+    expect(mockScreenProps.Orders.openOrderId).toBe('ord-7');
     expect(mockScreenProps.OrderSuccess.order).toBeNull();
+    // The screen clears the parameter once it has acted on it.
+    callProp('Orders', 'onClearOpenOrderId');
+    await advance(0);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ openOrderId: undefined });
+    expect(mockScreenProps.Orders.openOrderId).toBeUndefined();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    callProp('Orders', 'onBack');
     await advance(400);
     expect(currentRouteName()).toBe('Cart');
 
