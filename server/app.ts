@@ -61,6 +61,7 @@ export function buildServer(options: ServerOptions = {}): NuvexoServer {
     demoPasswords: options.demoPasswords ?? dev,
     log: logLine,
   });
+  const resetHooks: (() => void)[] = [];
   const simulator = new Simulator({ speed: options.simSpeed, paused: options.simPaused }, now);
   const ctx: Ctx = {
     store,
@@ -71,6 +72,14 @@ export function buildServer(options: ServerOptions = {}): NuvexoServer {
     hub: new NotificationHub(),
     simulator,
     log: logLine,
+    onReset: hook => {
+      resetHooks.push(hook);
+    },
+    runResetHooks: () => {
+      for (const hook of resetHooks) {
+        hook();
+      }
+    },
   };
   const faults = new FaultBook();
   const media = new MediaLibrary();

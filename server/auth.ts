@@ -1,7 +1,14 @@
 // Identity: one-time passwords, password hashes, access and refresh tokens, and the bearer check
 // every protected route runs. Tokens and codes are random; only their SHA-256 hashes are stored.
 
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  randomBytes,
+  randomInt,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+} from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import type { Ctx } from './context';
@@ -32,7 +39,71 @@ export function hashPassword(password: string): string {
   return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-export function verifyPassword(password: string, stored: string | null): boolean {
+/**
+ * At most this many scrypt runs at once. Each takes ~50 ms and 16 MB on a worker thread; the
+ * pool (4 threads by default) is also what file writes use, so sign-ins must leave room for saves.
+ */
+export const PASSWORD_CHECK_CONCURRENCY = 2;
+/** Sign-ins waiting beyond this are refused at once with a 503 rather than queued. */
+export const PASSWORD_CHECK_QUEUE = 200;
+
+class Limiter {
+  private running = 0;
+  private readonly queue: (() => void)[] = [];
+
+  constructor(
+    private readonly max: number,
+    private readonly maxQueue: number,
+  ) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.max) {
+      if (this.queue.length >= this.maxQueue) {
+        throw new HttpError(
+          503,
+          'SERVER_BUSY',
+          'Too many sign-ins at once. Please try again in a moment.',
+        );
+      }
+      await new Promise<void>(resolve => this.queue.push(resolve));
+    }
+    this.running += 1;
+    try {
+      return await task();
+    } finally {
+      this.running -= 1;
+      this.queue.shift()?.();
+    }
+  }
+}
+
+const passwordWork = new Limiter(PASSWORD_CHECK_CONCURRENCY, PASSWORD_CHECK_QUEUE);
+
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  params: { N: number; r: number; p: number },
+): Promise<Buffer> {
+  return passwordWork.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password, salt, keyLength, { ...params, maxmem: 64 * 1024 * 1024 }, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
+}
+
+/** hashPassword off the event loop, for requests. */
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await scryptAsync(password, salt, SCRYPT.keyLength, SCRYPT);
+  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+/** Checks a password against a stored hash on a worker thread, a few at a time. */
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   if (!stored) {
     return false;
   }
@@ -41,12 +112,24 @@ export function verifyPassword(password: string, stored: string | null): boolean
     return false;
   }
   const [, n, r, p, saltB64, hashB64] = parts;
+  const params = { N: Number(n), r: Number(r), p: Number(p) };
+  // A stored hash with absurd costs must not make one check take the machine.
+  if (!(
+    params.N >= 2 &&
+    params.N <= 131072 &&
+    params.r >= 1 &&
+    params.r <= 16 &&
+    params.p === 1
+  )) {
+    return false;
+  }
   const expected = Buffer.from(hashB64, 'base64');
-  const actual = scryptSync(password, Buffer.from(saltB64, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
+  const actual = await scryptAsync(
+    password,
+    Buffer.from(saltB64, 'base64'),
+    expected.length,
+    params,
+  );
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 

@@ -37,6 +37,10 @@ export interface Ctx {
   simulator: Simulator;
   /** The request log (one line per request); a no-op when logging is off. */
   log: (line: string) => void;
+  /** Registers in-memory books that /__dev/reset must empty too. */
+  onReset: (hook: () => void) => void;
+  /** Empties every registered book (after the state went back to the seed). */
+  runResetHooks: () => void;
 }
 
 export function isoAt(ms: number): string {

@@ -618,7 +618,11 @@ describe('e-mail sign-in and sessions', () => {
       `+91${phone}`,
     );
 
-    const again = await api.registerCustomerApi(registration);
+    // The used code says nothing about the account; a fresh code for the number does.
+    const replay = await api.registerCustomerApi(registration);
+    expect(replay.error?.code).toBe('OTP_NOT_REQUESTED');
+    const fresh = data(await api.requestCustomerOtpApi(phone));
+    const again = await api.registerCustomerApi({ ...base, code: fresh.devOtp as string });
     expect(again.error?.code).toBe('ACCOUNT_EXISTS');
   });
 

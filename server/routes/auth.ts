@@ -11,10 +11,12 @@ import {
   startSession,
   verifyPassword,
   hashPassword,
+  hashPasswordAsync,
 } from '../auth';
 import type { Ctx } from '../context';
 import { isoAt } from '../context';
 import { badRequest, conflict, forbidden, HttpError, notFound, unauthorized } from '../errors';
+import { FailureThrottle } from '../books';
 import { API_PREFIX, ok } from '../http';
 import { ROLE_CUSTOMER, ROLE_PARTNER, type UserRec } from '../model';
 import { bodyObject, EMAIL, mobile, optionalText, text } from '../validate';
@@ -23,8 +25,36 @@ import { partnerView, sessionInfoView, userView } from '../views';
 // A valid hash of a random secret, used to spend the same time on unknown e-mail addresses.
 const DUMMY_HASH = hashPassword(Math.random().toString(36));
 
-const LOGIN_WINDOW_MS = 15 * 60 * 1000;
-const LOGIN_MAX_FAILURES = 10;
+// Wrong passwords slow down the guesser, not the owner: the pair (account, client address) and
+// the client address alone get growing delays up to 15 minutes; the account alone, whatever the
+// address, only up to 30 seconds, so nobody can lock an owner out by knowing their e-mail.
+const FORGET_MS = 15 * 60 * 1000;
+const PAIR_RULES = {
+  freeFailures: 3,
+  baseDelayMs: 1000,
+  maxDelayMs: 15 * 60 * 1000,
+  forgetAfterMs: FORGET_MS,
+};
+const ADDRESS_RULES = {
+  freeFailures: 20,
+  baseDelayMs: 1000,
+  maxDelayMs: 15 * 60 * 1000,
+  forgetAfterMs: FORGET_MS,
+};
+const ACCOUNT_RULES = {
+  freeFailures: 10,
+  baseDelayMs: 1000,
+  maxDelayMs: 30 * 1000,
+  forgetAfterMs: FORGET_MS,
+};
+
+function waitMessage(ms: number): string {
+  const seconds = Math.ceil(ms / 1000);
+  if (seconds < 120) {
+    return `Too many failed sign-in attempts. Please wait ${seconds} second${seconds === 1 ? '' : 's'} and try again.`;
+  }
+  return `Too many failed sign-in attempts. Please wait ${Math.ceil(seconds / 60)} minutes and try again.`;
+}
 
 function findUserByPhone(ctx: Ctx, digits: string): UserRec | undefined {
   return ctx.store.state.users.find(u => u.phone === `+91${digits}`);
@@ -68,7 +98,14 @@ export function createCustomer(ctx: Ctx, digits: string, fullName: string): User
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const loginFailures = new Map<string, number[]>();
+  const pairThrottle = new FailureThrottle(PAIR_RULES);
+  const addressThrottle = new FailureThrottle(ADDRESS_RULES);
+  const accountThrottle = new FailureThrottle(ACCOUNT_RULES);
+  ctx.onReset(() => {
+    pairThrottle.reset();
+    addressThrottle.reset();
+    accountThrottle.reset();
+  });
 
   function sessionAnswer(user: UserRec, req: FastifyRequest, withPartner = false) {
     const { accessToken, refreshToken } = startSession(ctx, user, req);
@@ -91,25 +128,34 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       patternMessage: 'Enter a valid email address.',
     }).toLowerCase();
     const password = text(body, 'password', { max: 200, trim: false });
-    const now = ctx.now();
-    const recent = (loginFailures.get(email) ?? []).filter(t => now - t < LOGIN_WINDOW_MS);
-    if (recent.length >= LOGIN_MAX_FAILURES) {
-      throw new HttpError(
-        429,
-        'TOO_MANY_ATTEMPTS',
-        'Too many failed sign-in attempts. Please try again in 15 minutes.',
-      );
+    const address = req.ip;
+    const keys = { pair: `${email}|${address}`, account: email, address };
+    const wait = Math.max(
+      pairThrottle.waitMs(keys.pair, ctx.now()),
+      addressThrottle.waitMs(keys.address, ctx.now()),
+      accountThrottle.waitMs(keys.account, ctx.now()),
+    );
+    if (wait > 0) {
+      reply.header('retry-after', String(Math.ceil(wait / 1000)));
+      throw new HttpError(429, 'TOO_MANY_ATTEMPTS', waitMessage(wait));
     }
-    const user = ctx.store.state.users.find(u => u.email.toLowerCase() === email);
+    const hashOf = (u: UserRec | undefined) => u?.passwordHash ?? DUMMY_HASH;
+    let user = ctx.store.state.users.find(u => u.email.toLowerCase() === email);
     // The hash check runs even for unknown addresses so timing does not reveal which exist.
-    const valid =
-      verifyPassword(password, user?.passwordHash ?? DUMMY_HASH) && !!user?.passwordHash;
-    if (!user || !valid) {
-      recent.push(now);
-      loginFailures.set(email, recent);
+    const checkedHash = hashOf(user);
+    const valid = (await verifyPassword(password, checkedHash)) && !!user?.passwordHash;
+    // The check ran off the event loop: take the account as it is now, and only if its password
+    // is still the one that was checked.
+    user = ctx.store.state.users.find(u => u.email.toLowerCase() === email);
+    if (!user || !valid || user.passwordHash !== checkedHash) {
+      const now = ctx.now();
+      pairThrottle.fail(keys.pair, now);
+      addressThrottle.fail(keys.address, now);
+      accountThrottle.fail(keys.account, now);
       throw unauthorized('Incorrect email or password.', 'INVALID_CREDENTIALS');
     }
-    loginFailures.delete(email);
+    pairThrottle.clear(keys.pair);
+    accountThrottle.clear(keys.account);
     return ok(reply, sessionAnswer(user, req, user.roles.includes(ROLE_PARTNER)));
   });
 
@@ -223,6 +269,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (email && email.toLowerCase().endsWith('.local')) {
       throw badRequest('Enter a valid email address.', 'email');
     }
+    // The code is checked before anything is said about existing accounts, so the answer tells
+    // only the owner of the number whether its phone or e-mail is taken.
+    ctx.otp.check(ctx, 'customer', phone, code);
+    const passwordHash = password ? await hashPasswordAsync(password) : null;
+    // Everything from here on runs in one step: checks, then the account, with nothing awaited in
+    // between (two registrations of one number cannot both pass).
+    ctx.otp.check(ctx, 'customer', phone, code);
     if (findUserByPhone(ctx, phone)) {
       throw conflict(
         'An account with this mobile number already exists. Please sign in.',
@@ -233,15 +286,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (email && ctx.store.state.users.some(u => u.email.toLowerCase() === email.toLowerCase())) {
       throw conflict('This email address is already in use.', 'EMAIL_IN_USE', 'email');
     }
-    ctx.otp.check(ctx, 'customer', phone, code);
     ctx.otp.consume('customer', phone);
     const user = createCustomer(ctx, phone, fullName);
     if (email) {
       user.email = email.toLowerCase();
     }
-    if (password) {
-      user.passwordHash = hashPassword(password);
-    }
+    user.passwordHash = passwordHash;
     return ok(reply, sessionAnswer(user, req), 201);
   });
 

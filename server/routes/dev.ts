@@ -124,6 +124,7 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: FaultBook): vo
   app.post('/__dev/reset', async (_req, reply) => {
     ctx.store.reset();
     ctx.otp.clear();
+    ctx.runResetHooks();
     faults.clear();
     ctx.hub.closeAll();
     return ok(reply, { reset: true });
