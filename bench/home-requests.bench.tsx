@@ -44,6 +44,7 @@ let LocationProvider: typeof LocationModule.LocationProvider;
 let ThemeProvider: typeof ThemeModule.ThemeProvider;
 let HomeScreen: typeof HomeModule.HomeScreen;
 let homeData: typeof HomeDataModule;
+let HomeCacheWarmer: () => null;
 let secureStore: typeof SecureStoreModule.secureStore;
 let AUTH_STORAGE_KEY: string;
 
@@ -69,6 +70,7 @@ beforeAll(async () => {
   ({ ThemeProvider } = require('../src/state/ThemeProvider'));
   ({ HomeScreen } = require('../src/storefront/HomeScreen'));
   homeData = require('../src/storefront/homeData');
+  ({ HomeCacheWarmer } = require('../src/storefront/HomeCacheWarmer'));
   ({ secureStore } = require('../src/platform/secureStore'));
 
   jest.useFakeTimers({
@@ -90,7 +92,6 @@ function Toggle({ initiallyShown, children }: { initiallyShown: boolean; childre
 }
 
 function renderApp(options: { homeShown: boolean; warmer: boolean }) {
-  const { HomeCacheWarmer } = homeData;
   return render(
     <ThemeProvider>
       <AuthProvider>

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppShell } from './shell/AppShell';
-import { HomeCacheWarmer } from './storefront/homeData';
+import { HomeCacheWarmer } from './storefront/HomeCacheWarmer';
 import { AlertProvider } from './state/AlertProvider';
 import { AuthProvider } from './state/AuthProvider';
 import { CartProvider } from './state/CartProvider';

@@ -20,10 +20,10 @@ import {
   parseStoredCart,
   serializeCart,
   updateCartQuantity,
-} from './cartMath';
-import type { CartItem } from './cartMath';
+} from './cartLines';
+import type { CartItem } from './cartLines';
 
-export type { CartItem } from './cartMath';
+export type { CartItem } from './cartLines';
 
 export const CART_STORAGE_KEY = 'nuvexo_mobile_cart_v1';
 

@@ -16,29 +16,30 @@ import type { ServiceArea } from '../api';
 import { getCurrentPosition, requestLocationPermission } from '../platform/geolocation';
 import type { LocationPermissionResult, PositionResult } from '../platform/geolocation';
 import { keyValueStore } from '../platform/keyValueStore';
+import { GPS_ERROR_PERMISSION_DENIED, GPS_REQUEST, LOCATION_PERMISSION_PROMPT } from './gpsRequest';
 import {
-  DEFAULT_PINCODE,
-  GPS_ERROR_PERMISSION_DENIED,
   GPS_FIX_DENIED_MESSAGE,
   GPS_FIX_FAILED_MESSAGE,
   GPS_OUTSIDE_AREA_MESSAGE,
   GPS_PERMISSION_REFUSED_MESSAGE,
   GPS_PERMISSION_REQUEST_FAILED_MESSAGE,
-  GPS_REQUEST,
   INVALID_PINCODE_MESSAGE,
-  LOCATION_PERMISSION_PROMPT,
-  LOCATION_STORAGE_KEY,
   etaText,
+} from './locationMessages';
+import {
+  DEFAULT_PINCODE,
+  LOCATION_STORAGE_KEY,
   isSixDigitPincode,
   parseStoredLocation,
   roundCoordinate,
   sanitizePincode,
   serializeStoredLocation,
-} from './locationMath';
-import type { StoredLocation } from './locationMath';
+} from './storedLocation';
+import type { StoredLocation } from './storedLocation';
 
-export { etaText, LOCATION_STORAGE_KEY } from './locationMath';
-export type { StoredLocation } from './locationMath';
+export { etaText } from './locationMessages';
+export { LOCATION_STORAGE_KEY } from './storedLocation';
+export type { StoredLocation } from './storedLocation';
 
 export type GpsPositionResult =
   { ok: true; latitude: number; longitude: number } | { ok: false; message: string };

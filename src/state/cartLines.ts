@@ -1,5 +1,6 @@
-// Pure cart arithmetic. Every function takes the current list of lines and returns a new list (or
-// the very same array when nothing changes, so subscribers and the persistence write can skip it).
+// The cart's lines: pure arithmetic and their stored form. Every function takes the current list
+// of lines and returns a new list (or the very same array when nothing changes, so subscribers and
+// the persistence write can skip it).
 import { isFiniteNumber, isRecord } from '../api/guards';
 import { asList } from '../api/types';
 import type { Product, ProductVariant } from '../api/types';
@@ -168,29 +169,6 @@ export function cartSubtotalPaise(items: CartItem[]): number {
     sum += item.sellingPricePaise * item.quantity;
   }
   return sum;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Prices shown on product tiles
-
-/** True when a maximum retail price is present, not zero and above the selling price. */
-export function hasMrpAbovePrice(
-  mrpPaise: number | null | undefined,
-  sellingPricePaise: number,
-): boolean {
-  return typeof mrpPaise === 'number' && mrpPaise !== 0 && mrpPaise > sellingPricePaise;
-}
-
-/** Whole discount percent, halves rounded up (200 → 199 is 1 %, 1000 → 996 is 0 %). */
-export function discountPercent(
-  mrpPaise: number | null | undefined,
-  sellingPricePaise: number,
-): number {
-  if (!hasMrpAbovePrice(mrpPaise, sellingPricePaise)) {
-    return 0;
-  }
-  const mrp = mrpPaise as number;
-  return Math.floor(((mrp - sellingPricePaise) / mrp) * 100 + 0.5);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocation } from '../state/LocationProvider';
-import { sanitizePincode } from '../state/locationMath';
+import { sanitizePincode } from '../state/storedLocation';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';

@@ -6,7 +6,7 @@ import type { DimensionValue } from 'react-native';
 import { resolveMediaUrl } from '../api';
 import type { Product } from '../api';
 import { useCartActions, useCartQuantity } from '../state/CartProvider';
-import { discountPercent, hasMrpAbovePrice } from '../state/cartMath';
+import { discountPercent, hasMrpAbovePrice } from './tilePrices';
 import { formatPaise } from '../state/money';
 import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
 import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';

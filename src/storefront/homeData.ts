@@ -6,7 +6,6 @@
 // - catalogues by location key, fresh for 2 minutes each; entries are replaced, never removed.
 // Requests that are already on their way are shared by automatic loads for the same content or
 // key, so a Home that opens while the warm-up is still waiting for its answers sends nothing new.
-import { useEffect, useRef } from 'react';
 import { Image } from 'react-native';
 import {
   asList,
@@ -23,8 +22,6 @@ import {
   type Product,
 } from '../api';
 import { isRecord } from '../api/guards';
-import { useAuth } from '../state/AuthProvider';
-import { useDeliveryLocation } from '../state/LocationProvider';
 import { CATEGORY_GRID_COUNT } from './home/CategoryGrid';
 import { TRENDING_COUNT } from './home/homeSections';
 
@@ -276,29 +273,4 @@ export function resetHomeCaches(): void {
   catalogCache.clear();
   pendingContent = null;
   pendingCatalogs.clear();
-}
-
-/**
- * Warms Home's caches while the splash shows: once the location store has settled on a place and
- * a customer session is held, once for every location key it sees. Renders nothing.
- */
-export function HomeCacheWarmer(): null {
-  const { pincode, latitude, longitude, restored } = useDeliveryLocation();
-  const { accessToken, isPartner } = useAuth();
-  const warmedKeys = useRef(new Set<string>());
-
-  useEffect(() => {
-    if (!restored || !accessToken || isPartner) {
-      return;
-    }
-    const location: HomeLocation = { pincode, latitude, longitude };
-    const key = homeLocationKey(location);
-    if (warmedKeys.current.has(key)) {
-      return;
-    }
-    warmedKeys.current.add(key);
-    warmHomeCaches(location);
-  }, [restored, accessToken, isPartner, pincode, latitude, longitude]);
-
-  return null;
 }

@@ -17,8 +17,8 @@ import { secureStore } from '../platform/secureStore';
 import { AUTH_STORAGE_KEY, type StoredSession } from '../state/AuthProvider';
 import { CART_STORAGE_KEY, type CartItem } from '../state/CartProvider';
 import { LOCATION_STORAGE_KEY, type StoredLocation } from '../state/LocationProvider';
-import { serializeCart } from '../state/cartMath';
-import { serializeStoredLocation } from '../state/locationMath';
+import { serializeCart } from '../state/cartLines';
+import { serializeStoredLocation } from '../state/storedLocation';
 
 export type FakeAnswer =
   | { readonly status: number; readonly body: unknown }

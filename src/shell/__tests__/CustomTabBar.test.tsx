@@ -6,7 +6,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { Product } from '../../api';
 import { CART_STORAGE_KEY, CartProvider, useCartActions } from '../../state/CartProvider';
-import type { CartItem } from '../../state/cartMath';
+import type { CartItem } from '../../state/cartLines';
 import { ThemeProvider } from '../../state/ThemeProvider';
 import { renderTabBar } from '../CustomTabBar';
 

@@ -12,7 +12,7 @@ import {
   useCartTotals,
 } from '../CartProvider';
 import type { CartActions, CartValue } from '../CartProvider';
-import type { CartItem } from '../cartMath';
+import type { CartItem } from '../cartLines';
 
 const milk: Product = {
   productId: 'p-milk',

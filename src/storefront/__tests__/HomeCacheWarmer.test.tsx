@@ -24,7 +24,8 @@ import {
   type FakeStorefront,
 } from '../home/__testutils__/fakeStorefront';
 import { HomeScreen } from '../HomeScreen';
-import { HomeCacheWarmer, resetHomeCaches } from '../homeData';
+import { HomeCacheWarmer } from '../HomeCacheWarmer';
+import { resetHomeCaches } from '../homeData';
 
 // The warmer runs inside the real stores while Home is not shown yet (as under the splash); only
 // `fetch` is fake.
