@@ -4,37 +4,18 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { useCartTotals } from '../state/CartProvider';
 import { useTheme } from '../state/ThemeProvider';
-import { isPartnerTabSet } from './navigation';
 import { TabButton } from './TabButton';
-
-const TAB_LABELS: Readonly<Record<string, string>> = {
-  Home: 'Home',
-  Categories: 'Category',
-  Cart: 'Cart',
-  Profile: 'Account',
-};
-
-/** The text under a tab's icon; routes without a special label show their own name. */
-export function tabLabel(routeName: string): string {
-  return TAB_LABELS[routeName] ?? routeName;
-}
+import { visibleTabs, type TabBadgeSource } from './tabs';
 
 /**
- * Which of the navigator's routes get a button. The partner tabs show all of theirs; the customer
- * "Orders" tab is reached from the drawer, the profile and the order success sheet instead.
+ * The bottom bar of both the customer and the partner tabs: one button per tab row that is not
+ * hidden in the table of tabs, in the navigator's order.
  */
-export function visibleTabRoutes<R extends { name: string }>(routes: readonly R[]): R[] {
-  if (isPartnerTabSet(routes.map(route => route.name))) {
-    return [...routes];
-  }
-  return routes.filter(route => route.name !== 'Orders');
-}
-
-/** The bottom bar of both the customer and the partner tabs. */
 export function CustomTabBar({ state, navigation, insets }: BottomTabBarProps) {
   const { colors } = useTheme();
   const { totalItems } = useCartTotals();
   const focusedKey = state.routes[state.index]?.key;
+  const badges: Record<TabBadgeSource, number> = { cartItems: totalItems };
 
   return (
     <View
@@ -48,7 +29,7 @@ export function CustomTabBar({ state, navigation, insets }: BottomTabBarProps) {
         },
       ]}>
       <View style={styles.row}>
-        {visibleTabRoutes(state.routes).map(route => {
+        {visibleTabs(state.routes).map(({ route, row }) => {
           const focused = route.key === focusedKey;
           const handlePress = () => {
             const event = navigation.emit({
@@ -67,9 +48,9 @@ export function CustomTabBar({ state, navigation, insets }: BottomTabBarProps) {
             <TabButton
               key={route.key}
               routeName={route.name}
-              label={tabLabel(route.name)}
+              label={row.label}
               focused={focused}
-              badge={route.name === 'Cart' ? totalItems : undefined}
+              badge={row.badge ? badges[row.badge] : undefined}
               onPress={handlePress}
             />
           );

@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { tabIconOf } from './tabs';
 
 export type VectorTabIconProps = {
-  /** The tab's route name; unknown names draw the person of the profile tabs. */
+  /** The tab's route name; its drawing comes from the table of tabs, and a name without a row draws nothing. */
   name: string;
   color: string;
   focused: boolean;
@@ -24,9 +25,9 @@ export function VectorTabIcon({ name, color, focused }: VectorTabIconProps) {
     ...style,
   });
 
-  let drawing: React.ReactNode;
-  switch (name) {
-    case 'Home':
+  let drawing: React.ReactNode = null;
+  switch (tabIconOf(name)) {
+    case 'house':
       drawing = (
         <>
           {focused ? (
@@ -61,7 +62,7 @@ export function VectorTabIcon({ name, color, focused }: VectorTabIconProps) {
         </>
       );
       break;
-    case 'Categories':
+    case 'grid':
       drawing = (
         <View style={styles.grid}>
           {[0, 1, 2, 3].map(cell => (
@@ -70,7 +71,7 @@ export function VectorTabIcon({ name, color, focused }: VectorTabIconProps) {
         </View>
       );
       break;
-    case 'Cart':
+    case 'bag':
       drawing = (
         <>
           <View
@@ -88,7 +89,7 @@ export function VectorTabIcon({ name, color, focused }: VectorTabIconProps) {
         </>
       );
       break;
-    case 'Orders':
+    case 'parcel':
       drawing = (
         <View style={shape({ width: 18, height: 16, borderRadius: 3, alignItems: 'center' })}>
           <View
@@ -100,7 +101,7 @@ export function VectorTabIcon({ name, color, focused }: VectorTabIconProps) {
         </View>
       );
       break;
-    case 'Earnings':
+    case 'wallet':
       drawing = (
         <View
           style={shape({
@@ -121,7 +122,7 @@ export function VectorTabIcon({ name, color, focused }: VectorTabIconProps) {
         </View>
       );
       break;
-    default:
+    case 'person':
       drawing = (
         <>
           <View style={shape({ width: 9, height: 9, borderRadius: 4.5 })} />
@@ -138,6 +139,7 @@ export function VectorTabIcon({ name, color, focused }: VectorTabIconProps) {
           />
         </>
       );
+      break;
   }
 
   return (

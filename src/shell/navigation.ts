@@ -85,8 +85,3 @@ export const TAB_SCREEN_OPTIONS: BottomTabNavigationOptions = {
   transitionSpec: TAB_TRANSITION,
   sceneStyleInterpolator: SceneStyleInterpolators.forShift,
 };
-
-/** Which tabs a route set belongs to: the partner tabs are the ones with "Earnings". */
-export function isPartnerTabSet(routeNames: readonly string[]): boolean {
-  return routeNames.includes('Earnings');
-}
