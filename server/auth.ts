@@ -11,6 +11,7 @@ import {
 } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
+import { ExpiringMap } from './books';
 import type { Ctx } from './context';
 import { isoAt } from './context';
 import { forbidden, HttpError, unauthorized } from './errors';
@@ -114,13 +115,7 @@ export async function verifyPassword(password: string, stored: string | null): P
   const [, n, r, p, saltB64, hashB64] = parts;
   const params = { N: Number(n), r: Number(r), p: Number(p) };
   // A stored hash with absurd costs must not make one check take the machine.
-  if (!(
-    params.N >= 2 &&
-    params.N <= 131072 &&
-    params.r >= 1 &&
-    params.r <= 16 &&
-    params.p === 1
-  )) {
+  if (!(params.N >= 2 && params.N <= 131072 && params.r >= 1 && params.r <= 16 && params.p === 1)) {
     return false;
   }
   const expected = Buffer.from(hashB64, 'base64');
@@ -144,24 +139,34 @@ interface Challenge {
   attempts: number;
 }
 
+/** Numbers with a live code, and numbers with recent requests, each at most this many. */
+export const OTP_BOOK_MAX_NUMBERS = 10000;
+
 export class OtpBook {
-  private readonly challenges = new Map<string, Challenge>();
-  private readonly requests = new Map<string, number[]>();
+  // Entries leave when their code expires or their request window has passed; a full book drops
+  // the number untouched the longest.
+  private readonly challenges = new ExpiringMap<Challenge>(OTP_BOOK_MAX_NUMBERS);
+  private readonly requests = new ExpiringMap<number[]>(OTP_BOOK_MAX_NUMBERS);
 
   clear(): void {
     this.challenges.clear();
     this.requests.clear();
   }
 
+  /** Numbers held in each book (for tests and benchmarks). */
+  sizes(): { challenges: number; requests: number } {
+    return { challenges: this.challenges.size, requests: this.requests.size };
+  }
+
   /** Issues a fresh 6-digit code for the number, replacing any earlier one. */
   issue(ctx: Ctx, purpose: OtpPurpose, phone: string): string {
     const now = ctx.now();
     const { otpMaxRequests, otpRequestWindowMs, otpTtlMs } = ctx.timings;
-    const recent = (this.requests.get(phone) ?? []).filter(t => now - t < otpRequestWindowMs);
+    const recent = (this.requests.get(phone, now) ?? []).filter(t => now - t < otpRequestWindowMs);
     if (recent.length >= otpMaxRequests) {
       const waitMs = otpRequestWindowMs - (now - recent[0]);
       const minutes = Math.max(1, Math.ceil(waitMs / 60000));
-      this.requests.set(phone, recent);
+      this.requests.set(phone, recent, recent[recent.length - 1] + otpRequestWindowMs, now);
       throw new HttpError(
         429,
         'OTP_RATE_LIMITED',
@@ -170,13 +175,16 @@ export class OtpBook {
       );
     }
     recent.push(now);
-    this.requests.set(phone, recent);
+    this.requests.set(phone, recent, now + otpRequestWindowMs, now);
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
-    this.challenges.set(`${purpose}:${phone}`, {
-      codeHash: sha256(`${purpose}:${phone}:${code}`),
-      expiresAt: now + otpTtlMs,
-      attempts: 0,
-    });
+    const expiresAt = now + otpTtlMs;
+    this.challenges.set(
+      `${purpose}:${phone}`,
+      { codeHash: sha256(`${purpose}:${phone}:${code}`), expiresAt, attempts: 0 },
+      // Kept a while past its expiry so that a late try hears "expired", not "request one".
+      expiresAt + otpTtlMs,
+      now,
+    );
     return code;
   }
 
@@ -186,7 +194,7 @@ export class OtpBook {
    */
   check(ctx: Ctx, purpose: OtpPurpose, phone: string, code: string): void {
     const key = `${purpose}:${phone}`;
-    const challenge = this.challenges.get(key);
+    const challenge = this.challenges.get(key, Number.NEGATIVE_INFINITY);
     if (!challenge) {
       throw new HttpError(400, 'OTP_NOT_REQUESTED', 'Please request an OTP first.', 'code');
     }

@@ -6,6 +6,7 @@
 export class ExpiringMap<V> {
   private readonly entries = new Map<string, { value: V; expiresAt: number }>();
   private writes = 0;
+  private prunedAt = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly maxEntries: number) {}
 
@@ -30,7 +31,8 @@ export class ExpiringMap<V> {
     this.entries.delete(key);
     this.entries.set(key, { value, expiresAt });
     this.writes += 1;
-    if (this.writes % 1024 === 0) {
+    // Sweep now and then: every 1024 writes, or once a minute of the service's clock.
+    if (this.writes % 1024 === 0 || now - this.prunedAt >= 60000) {
       this.prune(now);
     }
     while (this.entries.size > this.maxEntries) {
@@ -49,6 +51,7 @@ export class ExpiringMap<V> {
 
   /** Drops every expired entry. */
   prune(now: number): void {
+    this.prunedAt = now;
     for (const [key, entry] of this.entries) {
       if (entry.expiresAt <= now) {
         this.entries.delete(key);
