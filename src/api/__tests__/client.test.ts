@@ -8,7 +8,7 @@ import {
   type ReceivedRequest,
   respond,
   startLoopbackServer,
-} from '../__testutils__/loopbackServer';
+} from '../../test-support/loopbackServer';
 
 // The client reads its host from the build settings; point it at the loopback server.
 const mockConfig = { apiHost: '', supportEmail: 'support@example.test', showDevOtp: false };

@@ -1,7 +1,11 @@
 /** @jest-environment node */
 import type * as Api from '../index';
 import type { CustomerAddressInput } from '../types';
-import { type LoopbackServer, respond, startLoopbackServer } from '../__testutils__/loopbackServer';
+import {
+  type LoopbackServer,
+  respond,
+  startLoopbackServer,
+} from '../../test-support/loopbackServer';
 
 const mockConfig = { apiHost: '', supportEmail: 'support@example.test', showDevOtp: false };
 jest.mock('../../config', () => ({ CONFIG: mockConfig }));

@@ -12,7 +12,7 @@ import {
   startLoopbackServer,
   type LoopbackServer,
   type ReceivedRequest,
-} from '../../api/__testutils__/loopbackServer';
+} from '../../test-support/loopbackServer';
 import type * as Api from '../../api';
 import type { Partner, User } from '../../api';
 import type * as Auth from '../AuthProvider';

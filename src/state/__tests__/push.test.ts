@@ -8,7 +8,7 @@ import {
   startLoopbackServer,
   type LoopbackServer,
   type ReceivedRequest,
-} from '../../api/__testutils__/loopbackServer';
+} from '../../test-support/loopbackServer';
 import type * as Push from '../push';
 
 // The API client reads its host from the build settings; point it at the loopback server.
