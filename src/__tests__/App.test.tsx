@@ -7,11 +7,11 @@ import { API_BASE_URL } from '../api';
 import App from '../App';
 import { navigationRef } from '../shell/navigation';
 import {
-  answerSessionRoutes,
+  answerAppStart,
   CUSTOMER,
   installFakeBackend,
   seedStoredSession,
-} from '../shell/__testing__/fakeBackend';
+} from '../test-support/fakeBackend';
 
 type KeychainMock = { __reset: () => void };
 
@@ -40,7 +40,7 @@ describe('app entry', () => {
 
   it('starts the session and location restores side by side, neither waiting for the other', async () => {
     const backend = installFakeBackend();
-    answerSessionRoutes(backend);
+    answerAppStart(backend);
     await seedStoredSession({
       accessToken: 'access-0',
       refreshToken: 'refresh-0',

@@ -66,6 +66,10 @@ export const fail = (
   },
 });
 
+/** A refused session (by default 401 UNAUTHORIZED), as for an expired or revoked token. */
+export const refused = (status = 401, code = 'UNAUTHORIZED'): FakeAnswer =>
+  fail(status, code, 'Session is no longer valid');
+
 /** The fetch rejects, as when there is no network: the client reports NETWORK_ERROR. */
 export const networkDown: FakeAnswer = Object.freeze({ network: 'down' });
 /** No answer ever arrives: the client's own time-out ends the request. */
@@ -206,7 +210,7 @@ export function installFakeBackend(): FakeBackend {
     };
   };
   globalThis.fetch = fakeFetch as unknown as typeof fetch;
-  answerAppStart(backend);
+  answerAppStart(backend, {}, 'fallback');
   return backend;
 }
 
@@ -217,8 +221,11 @@ export interface AppStartOptions {
   /** The user the session routes answer with (the refresh, /auth/me). Default: CUSTOMER. */
   user?: User;
   partner?: Partner;
-  /** The service area served PIN codes and coordinates answer with; null: served, no area. */
-  serviceArea?: ServiceArea | null;
+  /**
+   * The service area served PIN codes and coordinates answer with (a partial record is sent as
+   * given, as a server might); null: served, no area.
+   */
+  serviceArea?: Partial<ServiceArea> | null;
   /** PIN codes the serviceability check answers as not served. */
   unservedPincodes?: string[];
   /** The PIN code a coordinate check answers with. Default 560038. */
@@ -231,28 +238,35 @@ export const SERVICE_AREA: ServiceArea = {
 };
 
 /**
- * Fallback answers for the session (a refresh that rotates tokens, /auth/me, the partner profile,
- * logout, push registration), the location store (default location 560038, serviceability) and
- * empty storefront lists and notifications. Tests override any of them with `on`.
+ * Answers for the session (a refresh that rotates tokens from access-1/refresh-1, /auth/me, the
+ * partner profile, logout, push registration), the location store (default location 560038,
+ * serviceability) and empty storefront lists and notifications. Called by a test, they are set
+ * with `on`, replacing earlier answers for those routes (such as a refused refresh), and the
+ * token count starts again; `installFakeBackend` and `renderWithApp` set them as fallbacks.
  */
-export function answerAppStart(backend: FakeBackend, options: AppStartOptions = {}): void {
+export function answerAppStart(
+  backend: FakeBackend,
+  options: AppStartOptions = {},
+  as: 'on' | 'fallback' = 'on',
+): void {
+  const set = as === 'on' ? backend.on : backend.fallback;
   const user = options.user ?? CUSTOMER;
   const serviceArea = options.serviceArea === undefined ? SERVICE_AREA : options.serviceArea;
   const unserved = new Set(options.unservedPincodes ?? []);
   let generation = 0;
-  backend.fallback('POST', '/auth/refresh', () => {
+  set('POST', '/auth/refresh', () => {
     generation += 1;
     return ok({ accessToken: `access-${generation}`, refreshToken: `refresh-${generation}`, user });
   });
-  backend.fallback('GET', '/auth/me', ok({ user }));
-  backend.fallback('GET', '/partner/profile', ok({ partner: options.partner ?? PARTNER_PROFILE }));
-  backend.fallback('POST', '/auth/logout', ok({}));
-  backend.fallback('POST', '/auth/logout-all', ok({}));
-  backend.fallback('POST', '/notifications/device-token', ok({}));
-  backend.fallback('DELETE', '/notifications/device-token', ok({}));
-  backend.fallback('GET', '/notifications', ok({ items: [], unreadCount: 0 }));
-  backend.fallback('GET', '/storefront/default-location', ok({ pincode: '560038' }));
-  backend.fallback('GET', '/storefront/serviceability', request => {
+  set('GET', '/auth/me', ok({ user }));
+  set('GET', '/partner/profile', ok({ partner: options.partner ?? PARTNER_PROFILE }));
+  set('POST', '/auth/logout', ok({}));
+  set('POST', '/auth/logout-all', ok({}));
+  set('POST', '/notifications/device-token', ok({}));
+  set('DELETE', '/notifications/device-token', ok({}));
+  set('GET', '/notifications', ok({ items: [], unreadCount: 0 }));
+  set('GET', '/storefront/default-location', ok({ pincode: '560038' }));
+  set('GET', '/storefront/serviceability', request => {
     const pincode = request.query.get('pincode');
     if (pincode !== null) {
       const served = !unserved.has(pincode);
@@ -264,10 +278,10 @@ export function answerAppStart(backend: FakeBackend, options: AppStartOptions = 
       serviceArea,
     });
   });
-  backend.fallback('GET', '/storefront/banners', ok({ items: [] }));
-  backend.fallback('GET', '/storefront/categories', ok({ items: [] }));
-  backend.fallback('GET', '/storefront/offers', ok({ offers: [] }));
-  backend.fallback('GET', '/storefront/catalog', ok({ items: [] }));
+  set('GET', '/storefront/banners', ok({ items: [] }));
+  set('GET', '/storefront/categories', ok({ items: [] }));
+  set('GET', '/storefront/offers', ok({ offers: [] }));
+  set('GET', '/storefront/catalog', ok({ items: [] }));
 }
 
 // ---------------------------------------------------------------------------------------------

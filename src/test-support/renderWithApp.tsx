@@ -89,7 +89,11 @@ export async function renderWithApp(
   const session = sessionRecord(options.session);
   if (session?.user) {
     // The session routes answer for the seeded user; routes set with `on` still take precedence.
-    answerAppStart(backend, { user: session.user, partner: session.partner ?? undefined });
+    answerAppStart(
+      backend,
+      { user: session.user, partner: session.partner ?? undefined },
+      'fallback',
+    );
   }
   await seedStoredSession(session);
   await seedLocation(options.location ?? null);

@@ -8,15 +8,16 @@ import App from '../../App';
 import { REFRESH_REUSE_MS } from '../../state/AuthProvider';
 import { navigationRef } from '../navigation';
 import {
-  answerSessionRoutes,
+  answerAppStart,
   CUSTOMER,
+  deferred,
   installFakeBackend,
   PARTNER_PROFILE,
   PARTNER_USER,
   refused,
   seedStoredSession,
   type FakeBackend,
-} from '../__testing__/fakeBackend';
+} from '../../test-support/fakeBackend';
 
 // Screens that other parts of the app own are replaced by stand-ins that only record the inputs the
 // shell gives them, so these tests exercise the routing and nothing of the screens themselves.
@@ -113,7 +114,7 @@ beforeEach(async () => {
     delete mockScreenProps[key];
   }
   backend = installFakeBackend();
-  answerSessionRoutes(backend);
+  answerAppStart(backend);
 });
 
 afterEach(() => {
@@ -160,21 +161,14 @@ describe('start-up', () => {
       user: CUSTOMER,
       partner: null,
     });
-    backend.routes.set('/auth/refresh', () => refused());
     // The refusal arrives only when released, well after the splash minimum.
-    const answer = globalThis.fetch;
-    let releaseRefresh = () => {};
-    globalThis.fetch = ((input: RequestInfo, init?: RequestInit) =>
-      String(input).endsWith('/auth/refresh')
-        ? new Promise<Response>(resolve => {
-            releaseRefresh = () => resolve(answer(input, init));
-          })
-        : answer(input, init)) as typeof fetch;
+    const slowRefresh = deferred();
+    backend.on('POST', '/auth/refresh', () => slowRefresh.answer);
 
     await startApp();
     await advance(3000);
     expect(rootRouteNames()).toEqual(['Splash']);
-    releaseRefresh();
+    slowRefresh.resolve(refused());
     await advance(0);
     expect(rootRouteNames()).toEqual(['GetStarted']);
     expect(screen.queryByRole('tab')).toBeNull();
@@ -187,7 +181,7 @@ describe('start-up', () => {
       user: PARTNER_USER,
       partner: PARTNER_PROFILE,
     });
-    answerSessionRoutes(backend, { user: PARTNER_USER });
+    answerAppStart(backend, { user: PARTNER_USER });
     await startApp();
     await advance(50);
     expect(screen.getAllByRole('tab').map(tab => tab.props.accessibilityLabel)).toEqual([
@@ -278,8 +272,8 @@ describe('routes between screens', () => {
 describe('guest redirect', () => {
   // The refresh token is refused: the session store ends the session on its own.
   async function refuseRefresh() {
-    backend.routes.set('/auth/refresh', () => refused());
-    backend.routes.set('/customer/orders', () => refused());
+    backend.on('POST', '/auth/refresh', refused());
+    backend.on('GET', '/customer/orders', refused());
     await act(async () => {
       await fetchCustomerOrders('access-1');
     });
@@ -320,7 +314,7 @@ describe('session expiry', () => {
   // The refresh succeeds but the re-sent requests are refused again: the client then calls the
   // shell's unauthorized handler once per request.
   async function refuseFiveRequestsAtOnce() {
-    backend.routes.set('/customer/orders', () => refused());
+    backend.on('GET', '/customer/orders', refused());
     await act(async () => {
       await Promise.all(Array.from({ length: 5 }, () => fetchCustomerOrders('access-1')));
     });
@@ -366,7 +360,7 @@ describe('session expiry', () => {
       user: PARTNER_USER,
       partner: PARTNER_PROFILE,
     });
-    answerSessionRoutes(backend, { user: PARTNER_USER });
+    answerAppStart(backend, { user: PARTNER_USER });
     await startApp();
     await advance(50);
     await refuseFiveRequestsAtOnce();
@@ -405,7 +399,7 @@ describe('session expiry', () => {
     // Later the session ends some other way: its refresh token is refused. (A refresh made
     // moments earlier would be reused rather than repeated.)
     await advance(REFRESH_REUSE_MS);
-    backend.routes.set('/auth/refresh', () => refused());
+    backend.on('POST', '/auth/refresh', refused());
     await act(async () => {
       await fetchCustomerOrders('access-1');
     });
@@ -414,7 +408,7 @@ describe('session expiry', () => {
 
     act(() => navigationRef.navigate('Login'));
     await advance(400);
-    answerSessionRoutes(backend);
+    answerAppStart(backend);
     await act(async () => {
       await mockAuth?.setAuthSession('access-9', CUSTOMER, 'refresh-9');
     });

@@ -12,12 +12,12 @@ import { LocationProvider } from '../../state/LocationProvider';
 import { ThemeProvider } from '../../state/ThemeProvider';
 import { RightDrawer, type RightDrawerProps } from '../RightDrawer';
 import {
-  answerSessionRoutes,
+  answerAppStart,
   CUSTOMER,
   installFakeBackend,
   seedStoredSession,
   type FakeBackend,
-} from '../__testing__/fakeBackend';
+} from '../../test-support/fakeBackend';
 
 // Animations run on the JavaScript side, as in the browser build, so their timings can be followed
 // with fake timers (the native driver's test stand-in ends every animation after one frame).
@@ -70,7 +70,7 @@ async function signIn(user: User = CUSTOMER) {
     user,
     partner: null,
   });
-  answerSessionRoutes(backend, { user });
+  answerAppStart(backend, { user });
 }
 
 beforeEach(async () => {
@@ -78,7 +78,7 @@ beforeEach(async () => {
   (Keychain as unknown as KeychainMock).__reset();
   await AsyncStorage.clear();
   backend = installFakeBackend();
-  answerSessionRoutes(backend);
+  answerAppStart(backend);
 });
 
 afterEach(() => {
@@ -124,7 +124,7 @@ describe('RightDrawer for a guest and for a signed-in customer', () => {
     ['a known service area', { name: 'Indiranagar' }, '📍 Indiranagar, 560038'],
     ['no service area', null, '📍 PIN 560038'],
   ])('with %s the location strip reads %p', async (_case, serviceArea, text) => {
-    answerSessionRoutes(backend, { serviceArea });
+    answerAppStart(backend, { serviceArea });
     await renderDrawer();
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
