@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
-import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
+import { spring } from '../ui/animation';
 import { VectorTabIcon } from './VectorTabIcon';
 
 export type TabButtonProps = {
@@ -30,11 +30,10 @@ export function TabButton({ routeName, label, focused, badge, onPress }: TabButt
       firstFocus.current = false;
       return;
     }
-    Animated.spring(scale, {
+    spring(scale, {
       toValue: focused ? 1.08 : 1,
       friction: 6,
       tension: 100,
-      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   }, [focused, scale]);
 
@@ -48,11 +47,10 @@ export function TabButton({ routeName, label, focused, badge, onPress }: TabButt
       return;
     }
     badgeScale.setValue(0.7);
-    Animated.spring(badgeScale, {
+    spring(badgeScale, {
       toValue: 1,
       friction: 4,
       tension: 140,
-      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   }, [badge, badgeScale]);
 

@@ -121,6 +121,15 @@ describe('RightDrawer for a guest and for a signed-in customer', () => {
   });
 
   it.each([
+    ['begins with an emoji', '👩🏽‍💻 Asha', '👩🏽‍💻'],
+    ['begins with a lower-case accented letter', 'élan Rao', 'É'],
+  ])('shows the whole first character of a name that %s', async (_case, fullName, letter) => {
+    await signIn({ ...CUSTOMER, fullName });
+    await renderDrawer();
+    expect(screen.getByText(letter)).toBeOnTheScreen();
+  });
+
+  it.each([
     ['a known service area', { name: 'Indiranagar' }, '📍 Indiranagar, 560038'],
     ['no service area', null, '📍 PIN 560038'],
   ])('with %s the location strip reads %p', async (_case, serviceArea, text) => {
