@@ -255,16 +255,60 @@ function headerText(req: FastifyRequest, name: string): string | null {
 function issueAccessToken(ctx: Ctx, session: SessionRec): string {
   const now = ctx.now();
   const token = randomToken('at');
-  const state = ctx.store.state;
-  // Drop expired tokens while we are here, so the list does not grow without bound.
-  state.accessTokens = state.accessTokens.filter(t => t.expiresAt > now);
-  state.accessTokens.push({
-    hash: sha256(token),
-    sessionId: session.id,
-    userId: session.userId,
-    expiresAt: now + ctx.timings.accessTokenTtlMs,
-  });
+  ctx.store.tokens.add(
+    {
+      hash: sha256(token),
+      sessionId: session.id,
+      userId: session.userId,
+      expiresAt: now + ctx.timings.accessTokenTtlMs,
+    },
+    now,
+  );
   return token;
+}
+
+/**
+ * A refresh token that was just traded in, with the pair it produced. A second request with the
+ * same token inside the grace interval (two tabs, a retried request) gets that pair instead of
+ * counting as a replay. Memory only, and only for a few seconds.
+ */
+interface GraceEntry {
+  sessionId: string;
+  accessToken: string;
+  refreshToken: string;
+}
+
+export const REFRESH_GRACE_MS = 10000;
+const graceBooks = new WeakMap<Ctx, ExpiringMap<GraceEntry>>();
+
+function graceBook(ctx: Ctx): ExpiringMap<GraceEntry> {
+  let book = graceBooks.get(ctx);
+  if (!book) {
+    book = new ExpiringMap<GraceEntry>(20000);
+    graceBooks.set(ctx, book);
+    ctx.onReset(() => book?.clear());
+  }
+  return book;
+}
+
+/** The newest pair a recently rotated token led to, if its session still holds it. */
+function graceAnswer(ctx: Ctx, hash: string): IssuedTokens | null {
+  const book = graceBook(ctx);
+  const now = ctx.now();
+  let entry = book.get(hash, now);
+  // Follow the chain if the produced token was itself rotated meanwhile (the other tab again).
+  for (let hops = 0; entry && hops < 20; hops += 1) {
+    const session = ctx.store.state.sessions.find(s => s.id === entry?.sessionId);
+    if (!session || !sessionLive(ctx, session)) {
+      return null;
+    }
+    const producedHash = sha256(entry.refreshToken);
+    if (session.refreshHash === producedHash) {
+      return { accessToken: entry.accessToken, refreshToken: entry.refreshToken, session };
+    }
+    entry = book.get(producedHash, now);
+  }
+  return null;
 }
 
 export function startSession(ctx: Ctx, user: UserRec, req: FastifyRequest): IssuedTokens {
@@ -299,6 +343,10 @@ export function rotateRefreshToken(ctx: Ctx, refreshToken: string): IssuedTokens
   const state = ctx.store.state;
   const session = state.sessions.find(s => s.refreshHash === hash);
   if (!session) {
+    const repeat = graceAnswer(ctx, hash);
+    if (repeat) {
+      return repeat;
+    }
     const reused = state.sessions.find(s => s.rotatedHashes.includes(hash));
     if (reused && reused.revokedAt === null) {
       // Someone replayed an old token: treat the whole session as stolen.
@@ -313,17 +361,24 @@ export function rotateRefreshToken(ctx: Ctx, refreshToken: string): IssuedTokens
   session.rotatedHashes = [...session.rotatedHashes.slice(-19), session.refreshHash];
   session.refreshHash = sha256(next);
   session.lastUsedAt = isoAt(ctx.now());
+  // The session's earlier access tokens end with the refresh that replaces them.
+  ctx.store.tokens.revokeSession(session.id);
   const accessToken = issueAccessToken(ctx, session);
+  graceBook(ctx).set(
+    hash,
+    { sessionId: session.id, accessToken, refreshToken: next },
+    ctx.now() + REFRESH_GRACE_MS,
+    ctx.now(),
+  );
   ctx.store.changed();
   return { accessToken, refreshToken: next, session };
 }
 
 export function revokeSession(ctx: Ctx, session: SessionRec): void {
-  const state = ctx.store.state;
   if (session.revokedAt === null) {
     session.revokedAt = isoAt(ctx.now());
   }
-  state.accessTokens = state.accessTokens.filter(t => t.sessionId !== session.id);
+  ctx.store.tokens.revokeSession(session.id);
   ctx.hub.closeSession(session.id);
   ctx.store.changed();
 }
@@ -364,9 +419,8 @@ export function authenticate(ctx: Ctx, req: FastifyRequest, role?: string): Call
 
 export function authenticateToken(ctx: Ctx, token: string, role?: string): Caller {
   const state = ctx.store.state;
-  const hash = sha256(token);
-  const record = state.accessTokens.find(t => t.hash === hash);
-  if (!record || record.expiresAt <= ctx.now()) {
+  const record = ctx.store.tokens.find(sha256(token), ctx.now());
+  if (!record) {
     throw unauthorized();
   }
   const session = state.sessions.find(s => s.id === record.sessionId);

@@ -26,6 +26,7 @@ import path from 'node:path';
 import type { DbState } from './model';
 import { checkState } from './schema';
 import { buildSeed, type SeedOptions } from './seed';
+import { TokenIndex } from './tokens';
 
 export interface StoreOptions extends SeedOptions {
   dataFile?: string | null;
@@ -117,6 +118,8 @@ function writeDurablyNow(file: string, text: string): void {
 
 export class Store {
   state: DbState;
+  /** Access tokens by hash; `state.accessTokens` stays empty in memory and is filled on save. */
+  tokens: TokenIndex;
   private readonly dataFile: string | null;
   private readonly seedOptions: SeedOptions;
   private readonly log: (line: string) => void;
@@ -132,6 +135,8 @@ export class Store {
     this.log = options.log ?? (() => undefined);
     this.removeStaleTempFiles();
     this.state = this.load();
+    this.tokens = TokenIndex.from(this.state.accessTokens);
+    this.state.accessTokens = [];
   }
 
   /** Temporary files of writes that a crash cut short. */
@@ -192,6 +197,7 @@ export class Store {
   /** Back to the seed, dropping every change. */
   reset(): void {
     this.state = buildSeed(this.seedOptions);
+    this.tokens = TokenIndex.from([]);
     this.changed();
   }
 
@@ -282,7 +288,7 @@ export class Store {
   }
 
   private serialize(): string {
-    return JSON.stringify(this.state);
+    return JSON.stringify({ ...this.state, accessTokens: this.tokens.all() });
   }
 
   /** A new identifier with a readable prefix, unique within this state. */

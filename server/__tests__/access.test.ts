@@ -2,6 +2,7 @@
 // Who may read and change what: records of other accounts, roles, and tokens that expired, were
 // revoked or were already rotated.
 
+import { REFRESH_GRACE_MS } from '../auth';
 import {
   customerSession,
   partnerSession,
@@ -205,6 +206,8 @@ describe('tokens', () => {
       body: { refreshToken: s.refreshToken },
     });
     expect(first.status).toBe(200);
+    // After the grace interval, in which a repeat gets the same pair (see refresh.test.ts).
+    server.advanceClock(REFRESH_GRACE_MS + 1000);
     const replay = await server.call('POST', '/api/v1/auth/refresh', {
       body: { refreshToken: s.refreshToken },
     });
