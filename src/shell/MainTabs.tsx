@@ -10,6 +10,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { CustomerOrder } from '../api';
 import { ProfileScreen } from '../account/ProfileScreen';
 import { OrdersScreen } from '../checkout/OrdersScreen';
+import { CartScreen } from '../checkout/CartScreen';
 import { useAuthSession } from '../state/AuthProvider';
 import { HomeScreen } from '../storefront/HomeScreen';
 import { renderTabBar } from './CustomTabBar';
@@ -89,9 +90,12 @@ export function MainTabs() {
         </Tab.Screen>
         <Tab.Screen name="Cart">
           {({ navigation: tabNav }: BottomTabScreenProps<MainTabParamList, 'Cart'>) => (
-            // CartScreen: onBack, onRequireLogin (Login), onBrowseStore (Home) and
-            // onOrderPlaced={setPlacedOrder}, which shows the order success sheet.
-            <PlaceholderScreen title="Cart" onBack={() => goBackOrHome(tabNav)} />
+            <CartScreen
+              onBack={() => goBackOrHome(tabNav)}
+              onRequireLogin={() => navigation.navigate('Login')}
+              onBrowseStore={() => tabNav.navigate('Home')}
+              onOrderPlaced={setPlacedOrder}
+            />
           )}
         </Tab.Screen>
         {signedIn ? (

@@ -1,4 +1,6 @@
+import React from 'react';
 import type { CustomerOrder } from '../api';
+import { OrderSuccessModal } from '../checkout/OrderSuccessModal';
 
 export type OrderSuccessSlotProps = {
   /** The order just placed; none hides the sheet. */
@@ -7,10 +9,7 @@ export type OrderSuccessSlotProps = {
   onContinueShopping: () => void;
 };
 
-/**
- * The place of the order success sheet above the customer tabs. The sheet itself is not in the
- * app yet, so this draws nothing; the tabs already hold the placed order and route its two actions.
- */
-export function OrderSuccessSlot(_props: OrderSuccessSlotProps) {
-  return null;
+/** The place of the order success sheet above the customer tabs. */
+export function OrderSuccessSlot(props: OrderSuccessSlotProps) {
+  return <OrderSuccessModal {...props} />;
 }

@@ -1,0 +1,61 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from '../state/ThemeProvider';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { TextField } from '../ui/TextField';
+import { CheckoutCard } from './CheckoutCard';
+
+export interface CouponCardProps {
+  text: string;
+  onChangeText(text: string): void;
+  applied: string | null;
+  onApply(): void;
+}
+
+/** "Apply Coupon": a code field and "Apply"; applying a blank field removes the coupon. */
+export function CouponCard({ text, onChangeText, applied, onApply }: CouponCardProps) {
+  const { colors } = useTheme();
+  return (
+    <CheckoutCard title="Apply Coupon">
+      <View style={styles.row}>
+        <TextField
+          value={text}
+          onChangeText={onChangeText}
+          placeholder="Enter coupon code"
+          accessibilityLabel="Coupon code"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={onApply}
+          containerStyle={styles.field}
+        />
+        <PrimaryButton label="Apply" onPress={onApply} style={styles.apply} />
+      </View>
+      {applied ? (
+        <Text style={[styles.applied, { color: colors.primary }]} numberOfLines={1}>
+          {`🏷️ ${applied}`}
+        </Text>
+      ) : null}
+    </CheckoutCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+  },
+  field: {
+    flex: 1,
+  },
+  apply: {
+    minHeight: 48,
+    minWidth: 84,
+  },
+  applied: {
+    marginTop: 8,
+    fontSize: 12,
+    fontWeight: '800',
+  },
+});
