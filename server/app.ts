@@ -89,6 +89,8 @@ export function buildServer(options: ServerOptions = {}): NuvexoServer {
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    // Node's own limit for a whole request (headers included), behind the body time-out below.
+    requestTimeout: 30000,
     // The router refuses some paths before any hook runs (bad %-escapes, over-long segments);
     // they still get the envelope and, for loopback pages, the CORS headers.
     frameworkErrors: (error, req, reply) => {
@@ -126,6 +128,25 @@ export function buildServer(options: ServerOptions = {}): NuvexoServer {
   });
 
   const started = new WeakMap<object, bigint>();
+  const timedOut = new WeakSet<object>();
+
+  // A body that does not arrive in time is answered 408 and its connection closed, so stalled
+  // uploads cannot pile up connections and descriptors.
+  app.addHook('preParsing', async (req, _reply, payload) => {
+    const timer = setTimeout(() => {
+      timedOut.add(req);
+      payload.emit(
+        'error',
+        new HttpError(408, 'REQUEST_TIMEOUT', 'The request body took too long to arrive.', 'body'),
+      );
+    }, ctx.timings.bodyTimeoutMs);
+    timer.unref?.();
+    const stop = () => clearTimeout(timer);
+    payload.once('end', stop);
+    payload.once('close', stop);
+    payload.once('error', stop);
+    return payload;
+  });
 
   app.addHook('onRequest', async (req, reply) => {
     started.set(req, process.hrtime.bigint());
@@ -174,6 +195,10 @@ export function buildServer(options: ServerOptions = {}): NuvexoServer {
   // A request that changed something is answered only once the change is on disk; one write
   // serves every request waiting at that moment (see store.ts).
   app.addHook('onSend', async (req, reply, payload) => {
+    if (timedOut.has(req)) {
+      reply.header('connection', 'close');
+      return payload;
+    }
     if (req.method === 'GET' || req.method === 'HEAD' || !store.pending()) {
       return payload;
     }

@@ -13,6 +13,8 @@ export interface Timings {
   otpMaxRequests: number;
   otpRequestWindowMs: number;
   sseKeepAliveMs: number;
+  /** A request body must have arrived completely this long after its headers. */
+  bodyTimeoutMs: number;
 }
 
 export const DEFAULT_TIMINGS: Timings = {
@@ -23,6 +25,7 @@ export const DEFAULT_TIMINGS: Timings = {
   otpMaxRequests: 5,
   otpRequestWindowMs: 10 * 60 * 1000,
   sseKeepAliveMs: 15000,
+  bodyTimeoutMs: 10000,
 };
 
 export interface Ctx {
