@@ -17,7 +17,8 @@ import type * as HomeModule from '../src/storefront/HomeScreen';
 import type * as HomeDataModule from '../src/storefront/homeData';
 import type * as SecureStoreModule from '../src/platform/secureStore';
 import type { NuvexoServer } from '../server/app';
-import type * as FakeModule from '../src/storefront/home/__testutils__/fakeStorefront';
+import type * as FakeBackendModule from '../src/test-support/fakeBackend';
+import type * as FakeStorefrontModule from '../src/test-support/fakeStorefront';
 
 // Point the app's client at the backend started below.
 const mockConfig = { apiHost: '', supportEmail: 'support@example.test', showDevOtp: false };
@@ -220,9 +221,11 @@ it('prints how many requests Home sends cold, warm and after the start-up warm-u
 }, 60000);
 
 it('prints the render work of Home with a catalogue of 5000 products', async () => {
-  const fake = require('../src/storefront/home/__testutils__/fakeStorefront') as typeof FakeModule;
+  const fake = require('../src/test-support/fakeBackend') as typeof FakeBackendModule;
+  const { installFakeStorefront } =
+    require('../src/test-support/fakeStorefront') as typeof FakeStorefrontModule;
   const realFetch = globalThis.fetch;
-  const service = fake.installFakeStorefront();
+  const service = installFakeStorefront();
   const categories = Array.from({ length: 12 }, (_, i) => fake.category(`c${i}`, `Aisle ${i}`));
   service.categories = () => fake.ok({ items: categories });
   service.catalog = () =>

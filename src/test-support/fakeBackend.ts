@@ -30,6 +30,8 @@ export interface FakeRequest {
   /** Below /api/v1, without the query, e.g. '/customer/orders/o-1'. */
   path: string;
   query: URLSearchParams;
+  /** The query as sent, with its "?", or "" when there is none. */
+  search: string;
   /** The JSON body parsed, the raw text when it is not JSON, null when there is none. */
   body: unknown;
   /** Header names in lower case. */
@@ -186,6 +188,7 @@ export function installFakeBackend(): FakeBackend {
       method,
       path,
       query: url.searchParams,
+      search: url.search,
       body: parseBody(init?.body),
       headers: headersOf(init?.headers),
       params: found?.params ?? {},

@@ -17,12 +17,8 @@ import {
   type LocationActions,
 } from '../../state/LocationProvider';
 import { ThemeProvider } from '../../state/ThemeProvider';
-import {
-  installFakeStorefront,
-  ok,
-  products,
-  type FakeStorefront,
-} from '../home/__testutils__/fakeStorefront';
+import { ok, products } from '../../test-support/fakeBackend';
+import { installFakeStorefront, type FakeStorefront } from '../../test-support/fakeStorefront';
 import { HomeScreen } from '../HomeScreen';
 import { HomeCacheWarmer } from '../HomeCacheWarmer';
 import { resetHomeCaches } from '../homeData';

@@ -15,23 +15,22 @@ import {
 } from '../../state/LocationProvider';
 import { ThemeProvider } from '../../state/ThemeProvider';
 import {
-  SILENT,
-  UNREACHABLE,
   banner,
   category,
-  failed,
-  installFakeStorefront,
+  fail,
+  networkDown,
   offer,
   ok,
   product,
   products,
-  type Answer,
-  type FakeStorefront,
-} from '../home/__testutils__/fakeStorefront';
+  silent,
+  type FakeAnswer,
+} from '../../test-support/fakeBackend';
+import { installFakeStorefront, type FakeStorefront } from '../../test-support/fakeStorefront';
 import { HomeScreen, REVEAL_WAIT_MS, type HomeScreenProps } from '../HomeScreen';
 import { resetHomeCaches, warmHomeCaches } from '../homeData';
 
-// Home runs with the real stores around it; only `fetch` is fake (see fakeStorefront).
+// Home runs with the real stores around it; only `fetch` is fake (see test-support/fakeStorefront).
 
 let service: FakeStorefront;
 let locationActions: LocationActions;
@@ -287,7 +286,7 @@ describe('Not-deliverable notice', () => {
     service.unservedPincodes.add('110011');
     await renderHome();
     const release = service.hold('catalog');
-    service.catalog = () => UNREACHABLE;
+    service.catalog = () => networkDown;
 
     await act(() => locationActions.setLocationPincode('110011'));
     await flush();
@@ -302,9 +301,9 @@ describe('Not-deliverable notice', () => {
 });
 
 describe('Offline panel', () => {
-  it.each<[string, Answer, number]>([
-    ['an unreachable server', UNREACHABLE, 0],
-    ['a time-out', SILENT, 15000],
+  it.each<[string, FakeAnswer, number]>([
+    ['an unreachable server', networkDown, 0],
+    ['a time-out', silent, 15000],
   ])(
     '%s with nothing to show gives the panel; its retry reloads everything',
     async (_n, answer, waitMs) => {
@@ -338,13 +337,13 @@ describe('Offline panel', () => {
   );
 
   it('shows the failure text of the catalogue call', async () => {
-    service.catalog = () => UNREACHABLE;
+    service.catalog = () => networkDown;
     await renderHome();
     expect(screen.getByText('Cannot reach Nuvexo API (Network request failed)')).toBeTruthy();
   });
 
   it('any other catalogue failure shows no panel, only the empty grid text', async () => {
-    service.catalog = () => failed(500, 'SERVER_ERROR', 'Something broke');
+    service.catalog = () => fail(500, 'SERVER_ERROR', 'Something broke');
     await renderHome();
 
     expect(screen.queryByText('No Internet / Server Unreachable')).toBeNull();
@@ -354,7 +353,7 @@ describe('Offline panel', () => {
 
   it('a network failure while products are shown keeps them on screen', async () => {
     await renderHome();
-    service.catalog = () => UNREACHABLE;
+    service.catalog = () => networkDown;
 
     pullToRefresh();
     await flush();

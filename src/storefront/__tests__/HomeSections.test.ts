@@ -1,5 +1,5 @@
 import type { Product } from '../../api';
-import { category, product, products } from '../home/__testutils__/fakeStorefront';
+import { category, product, products } from '../../test-support/fakeBackend';
 import { deriveHomeSections, isTopDeal } from '../home/homeSections';
 
 const names = (list: Product[]) => list.map(p => p.name);

@@ -1,17 +1,16 @@
 import { Image } from 'react-native';
 import { API_HOST } from '../../api';
 import {
-  SILENT,
-  UNREACHABLE,
   banner,
   category,
-  failed,
-  installFakeStorefront,
+  fail,
+  networkDown,
   offer,
   ok,
   products,
-  type FakeStorefront,
-} from '../home/__testutils__/fakeStorefront';
+  silent,
+} from '../../test-support/fakeBackend';
+import { installFakeStorefront, type FakeStorefront } from '../../test-support/fakeStorefront';
 import {
   beginHomeLoad,
   homeLocationKey,
@@ -22,7 +21,7 @@ import {
   type HomeLocation,
 } from '../homeData';
 
-// The real endpoint functions run against a fake `fetch` (see fakeStorefront).
+// The real endpoint functions run against a fake `fetch` (see test-support/fakeStorefront).
 
 const PIN_ONLY: HomeLocation = { pincode: '560038', latitude: null, longitude: null };
 const T0 = new Date('2025-01-06T09:00:00Z').getTime();
@@ -132,8 +131,8 @@ describe('beginHomeLoad', () => {
   it('a failed banners, categories or offers call falls back to the cached list, even a stale one', async () => {
     await outcomeOf(PIN_ONLY);
     at(300000);
-    service.banners = () => failed(500, 'SERVER_ERROR', 'down');
-    service.offers = () => UNREACHABLE;
+    service.banners = () => fail(500, 'SERVER_ERROR', 'down');
+    service.offers = () => networkDown;
     service.categories = () => ok({ items: [category('c2', 'Bakery')] });
 
     const outcome = await outcomeOf(PIN_ONLY);
@@ -147,9 +146,9 @@ describe('beginHomeLoad', () => {
   });
 
   it('when all three content calls fail the entry keeps its old time, and without one the lists are empty', async () => {
-    service.banners = () => UNREACHABLE;
-    service.categories = () => UNREACHABLE;
-    service.offers = () => UNREACHABLE;
+    service.banners = () => networkDown;
+    service.categories = () => networkDown;
+    service.offers = () => networkDown;
     const empty = await outcomeOf(PIN_ONLY);
     expect(empty.content).toEqual({ banners: [], categories: [], offers: [] });
     expect(readFreshHome(PIN_ONLY).content).toBeNull();
@@ -157,7 +156,7 @@ describe('beginHomeLoad', () => {
     service.banners = () => ok({ items: [banner('b1', 'First banner')] });
     at(1000);
     await outcomeOf(PIN_ONLY, true);
-    service.banners = () => UNREACHABLE;
+    service.banners = () => networkDown;
     at(400000);
     await outcomeOf(PIN_ONLY, true);
     // Still the entry filled at 1000 ms: stale 300000 ms after that, whatever came since.
@@ -170,17 +169,17 @@ describe('beginHomeLoad', () => {
   it.each<[string, () => ReturnType<FakeStorefront['catalog']>, number, string | null]>([
     [
       'an unreachable server',
-      () => UNREACHABLE,
+      () => networkDown,
       0,
       'Cannot reach Nuvexo API (Network request failed)',
     ],
     [
       'a time-out',
-      () => SILENT,
+      () => silent,
       15000,
       'Server took too long to respond. Please check your connection and try again.',
     ],
-    ['any other failure', () => failed(503, 'UNAVAILABLE', 'Try later'), 0, null],
+    ['any other failure', () => fail(503, 'UNAVAILABLE', 'Try later'), 0, null],
   ])(
     'a catalogue call failing with %s leaves the products and caches nothing',
     async (_n, answer, waitMs, message) => {
@@ -311,10 +310,10 @@ describe('warmHomeCaches', () => {
   });
 
   it('never rejects, even when the server is unreachable', async () => {
-    service.banners = () => UNREACHABLE;
-    service.categories = () => UNREACHABLE;
-    service.offers = () => UNREACHABLE;
-    service.catalog = () => UNREACHABLE;
+    service.banners = () => networkDown;
+    service.categories = () => networkDown;
+    service.offers = () => networkDown;
+    service.catalog = () => networkDown;
     await expect(warmHomeCaches(PIN_ONLY)).resolves.toBeUndefined();
     expect(readFreshHome(PIN_ONLY)).toEqual({ content: null, products: null });
   });
