@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -17,34 +17,49 @@ export interface FitTextProps {
 }
 
 const DEFAULT_FONT_SIZE = 14;
+const FIT_MARGIN = 3;
 
 /**
- * The browser has no automatic font fitting: an invisible copy of the text, kept on one line at
- * full size, gives its natural width, and the visible text gets the font size that fits the
- * box's width (never below `minimumFontScale`). The box fills its parent's width, so shrinking
- * the visible text does not shrink the width it is fitted to.
+ * The browser has no automatic font fitting: the text is drawn on one line, centred and at most
+ * as wide as its box, so its scroll width is the width the whole line needs at the drawn size;
+ * the font size is then set to what fits the box's width (never below `minimumFontScale`). The
+ * box fills its parent's width, so shrinking the text does not shrink the width it is fitted to.
+ * The text is measured in place rather than through a hidden copy, so the page holds it once
+ * (a copy would be found twice by text search).
  */
 export function FitText({ children, style, minimumFontScale = 0.6, testID }: FitTextProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [naturalWidth, setNaturalWidth] = useState(0);
+  const textRef = useRef<Text>(null);
   const fontSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
+  // Fitted with a little room to spare: widths are read in whole pixels, and a line that misses
+  // by a fraction of a pixel is still cut with an ellipsis.
+  const room = Math.max(0, boxWidth - FIT_MARGIN);
   const scale =
-    boxWidth > 0 && naturalWidth > boxWidth
-      ? Math.max(minimumFontScale, boxWidth / naturalWidth)
-      : 1;
-  const widthOf = (set: (width: number) => void) => (event: LayoutChangeEvent) =>
-    set(event.nativeEvent.layout.width);
+    boxWidth > 0 && naturalWidth > room ? Math.max(minimumFontScale, room / naturalWidth) : 1;
+
+  // After each change of text, size or box: the line's width at full size, from its drawn width.
+  useLayoutEffect(() => {
+    const node = textRef.current as unknown as HTMLElement | null;
+    if (!node || typeof node.scrollWidth !== 'number') {
+      return;
+    }
+    const natural = node.scrollWidth / scale;
+    // Whole-pixel scroll widths: small differences are rounding, not a new text.
+    if (Math.abs(natural - naturalWidth) > 2) {
+      setNaturalWidth(natural);
+    }
+  }, [children, fontSize, boxWidth, scale, naturalWidth]);
 
   return (
-    <View style={styles.box} onLayout={widthOf(setBoxWidth)}>
-      <Text testID={testID} style={[style, { fontSize: fontSize * scale }]} numberOfLines={1}>
-        {children}
-      </Text>
+    <View
+      style={styles.box}
+      onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}>
       <Text
-        style={[style, styles.measure]}
-        numberOfLines={1}
-        aria-hidden
-        onLayout={widthOf(setNaturalWidth)}>
+        ref={textRef}
+        testID={testID}
+        style={[style, styles.line, { fontSize: fontSize * scale }]}
+        numberOfLines={1}>
         {children}
       </Text>
     </View>
@@ -56,12 +71,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     minWidth: 0,
   },
-  measure: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    opacity: 0,
-    maxWidth: 100000,
-    pointerEvents: 'none',
+  line: {
+    alignSelf: 'center',
+    maxWidth: '100%',
   },
 });
