@@ -268,6 +268,8 @@ export function answerAppStart(
   set('POST', '/notifications/device-token', ok({}));
   set('DELETE', '/notifications/device-token', ok({}));
   set('GET', '/notifications', ok({ items: [], unreadCount: 0 }));
+  set('PATCH', '/notifications/:id/read', ok({}));
+  set('PATCH', '/notifications/read-all', ok({}));
   set('GET', '/storefront/default-location', ok({ pincode: '560038' }));
   set('GET', '/storefront/serviceability', request => {
     const pincode = request.query.get('pincode');

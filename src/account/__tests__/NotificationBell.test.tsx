@@ -2,33 +2,39 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as KeychainModule from 'react-native-keychain';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { AppNotification } from '../../api';
+import { useAuth } from '../../state/AuthProvider';
 import {
-  fetchNotifications,
-  markAllNotificationsRead,
-  markNotificationRead,
-  type ApiResult,
-  type AppNotification,
-  type NotificationsData,
-} from '../../api';
-import { AlertProvider } from '../../state/AlertProvider';
-import { AuthProvider, useAuth } from '../../state/AuthProvider';
-import { ThemeProvider } from '../../state/ThemeProvider';
+  deferred,
+  installFakeBackend,
+  networkDown,
+  ok,
+  type FakeAnswer,
+  type FakeBackend,
+} from '../../test-support/fakeBackend';
+import { renderWithApp } from '../../test-support/renderWithApp';
 import { NotificationBell, unreadBadgeText } from '../NotificationBell';
 
-// The network edge: the three notification endpoints are scripted; any other request meets a
-// fetch that refuses, as if offline.
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
-  fetchNotifications: jest.fn(),
-  markNotificationRead: jest.fn(),
-  markAllNotificationsRead: jest.fn(),
-}));
+// The network edge is the fake backend: the real session store and API client run, and the
+// notification routes are scripted per test.
 
 const Keychain = KeychainModule as typeof KeychainModule & { __reset: () => void };
-const fetchList = fetchNotifications as jest.MockedFunction<typeof fetchNotifications>;
-const markOne = markNotificationRead as jest.MockedFunction<typeof markNotificationRead>;
-const markAll = markAllNotificationsRead as jest.MockedFunction<typeof markAllNotificationsRead>;
+
+let backend: FakeBackend;
+
+/** The bell's list requests so far, and the access token each one carried. */
+const listRequests = () =>
+  backend.requests.filter(request => request.method === 'GET' && request.path === '/notifications');
+const tokensOf = (requests: { headers: Record<string, string> }[]) =>
+  requests.map(request => request.headers.authorization);
+const markRequests = (path: string) =>
+  backend.requests.filter(request => request.method === 'PATCH' && request.path === path);
+
+/** What the list route answers from now on. */
+function answerList(answer: FakeAnswer | (() => Promise<FakeAnswer>)) {
+  backend.on('GET', '/notifications', answer);
+}
 
 const USER = { fullName: 'Asha Rao', phone: '+919876543210', roles: ['CUSTOMER'] };
 
@@ -40,23 +46,8 @@ const note = (id: string, isRead: boolean, title = `Title ${id}`): AppNotificati
   createdAt: '2024-05-01T10:30:00.000Z',
 });
 
-const listOf = (items: AppNotification[], unreadCount: number): ApiResult<NotificationsData> => ({
-  success: true,
-  data: { items, unreadCount },
-});
-
-const OFFLINE: ApiResult<never> = {
-  success: false,
-  error: { code: 'NETWORK_ERROR', message: 'Cannot reach Nuvexo API (offline)' },
-};
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>(done => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
+const listOf = (items: AppNotification[], unreadCount: number): FakeAnswer =>
+  ok({ items, unreadCount });
 
 /** Signs in and out through the real session store, as the sign-in screen and drawer do. */
 function SessionControls() {
@@ -83,20 +74,22 @@ function SessionControls() {
 }
 
 function renderBell() {
-  return render(
-    <ThemeProvider>
-      <AlertProvider>
-        <AuthProvider>
-          <SessionControls />
-          <NotificationBell />
-        </AuthProvider>
-      </AlertProvider>
-    </ThemeProvider>,
+  return renderWithApp(
+    <>
+      <SessionControls />
+      <NotificationBell />
+    </>,
+    { backend },
   );
 }
 
-/** Lets pending promise chains (storage, the mocked answers) settle. */
-const flush = () => act(async () => {});
+/** Lets pending promise chains (storage, the client, the fake answers) settle. */
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i += 1) {
+      await Promise.resolve();
+    }
+  });
 
 async function advance(ms: number) {
   await act(async () => {
@@ -121,13 +114,8 @@ beforeEach(async () => {
   jest.useFakeTimers();
   Keychain.__reset();
   await AsyncStorage.clear();
-  fetchList.mockReset();
-  markOne.mockReset();
-  markAll.mockReset();
-  fetchList.mockResolvedValue(listOf([], 0));
-  markOne.mockResolvedValue({ success: true, data: {} });
-  markAll.mockResolvedValue({ success: true, data: {} });
-  global.fetch = jest.fn(() => Promise.reject(new TypeError('offline in tests')));
+  backend = installFakeBackend();
+  answerList(listOf([], 0));
 });
 
 afterEach(() => {
@@ -136,72 +124,67 @@ afterEach(() => {
 
 describe('polling', () => {
   it('shows nothing and polls nothing while signed out', async () => {
-    renderBell();
-    await flush();
+    await renderBell();
     await advance(180000);
     expect(screen.queryByTestId('notification-bell')).toBeNull();
-    expect(fetchList).not.toHaveBeenCalled();
+    expect(listRequests()).toHaveLength(0);
   });
 
   it('loads at sign-in, then every 60 s, and stops at sign-out', async () => {
-    renderBell();
-    await flush();
+    await renderBell();
     await signIn('A');
     expect(bell()).toBeTruthy();
-    expect(fetchList).toHaveBeenCalledTimes(1);
-    expect(fetchList).toHaveBeenLastCalledWith('token-A');
+    expect(listRequests()).toHaveLength(1);
+    expect(tokensOf(listRequests()).at(-1)).toBe('Bearer token-A');
 
     await advance(59999);
-    expect(fetchList).toHaveBeenCalledTimes(1);
+    expect(listRequests()).toHaveLength(1);
     await advance(1);
-    expect(fetchList).toHaveBeenCalledTimes(2);
+    expect(listRequests()).toHaveLength(2);
     await advance(60000);
-    expect(fetchList).toHaveBeenCalledTimes(3);
+    expect(listRequests()).toHaveLength(3);
 
     fireEvent.press(screen.getByLabelText('sign out'));
     await flush();
     expect(screen.queryByTestId('notification-bell')).toBeNull();
     await advance(180000);
-    expect(fetchList).toHaveBeenCalledTimes(3);
+    expect(listRequests()).toHaveLength(3);
   });
 
   it('stops polling when the bell goes away', async () => {
-    const view = renderBell();
-    await flush();
+    const view = await renderBell();
     await signIn('A');
-    expect(fetchList).toHaveBeenCalledTimes(1);
+    expect(listRequests()).toHaveLength(1);
     view.unmount();
     await advance(180000);
-    expect(fetchList).toHaveBeenCalledTimes(1);
+    expect(listRequests()).toHaveLength(1);
   });
 
   it('starts over with a new access token and never polls with the old one', async () => {
-    renderBell();
-    await flush();
+    await renderBell();
     await signIn('A');
     await advance(30000);
     await signIn('B');
-    expect(fetchList).toHaveBeenCalledTimes(2);
-    expect(fetchList).toHaveBeenLastCalledWith('token-B');
+    expect(listRequests()).toHaveLength(2);
+    expect(tokensOf(listRequests()).at(-1)).toBe('Bearer token-B');
     await advance(30000);
-    expect(fetchList).toHaveBeenCalledTimes(2);
+    expect(listRequests()).toHaveLength(2);
     await advance(30000);
-    expect(fetchList).toHaveBeenCalledTimes(3);
-    expect(fetchList.mock.calls.slice(1).every(([token]) => token === 'token-B')).toBe(true);
+    expect(listRequests()).toHaveLength(3);
+    expect(tokensOf(listRequests().slice(1))).toEqual(['Bearer token-B', 'Bearer token-B']);
   });
 
   it('keeps the previous list and count when a load fails, and takes the next good one', async () => {
-    fetchList.mockResolvedValueOnce(listOf([note('1', false), note('2', false)], 2));
-    renderBell();
-    await flush();
+    answerList(listOf([note('1', false), note('2', false)], 2));
+    await renderBell();
     await signIn('A');
     expect(screen.getByText('2')).toBeTruthy();
 
-    fetchList.mockResolvedValueOnce(OFFLINE);
+    answerList(networkDown);
     await advance(60000);
     expect(screen.getByText('2')).toBeTruthy();
 
-    fetchList.mockResolvedValue(listOf([note('1', true), note('2', false)], 1));
+    answerList(listOf([note('1', true), note('2', false)], 1));
     await advance(60000);
     expect(screen.getByText('1')).toBeTruthy();
     await openSheet();
@@ -221,9 +204,8 @@ describe('badge and sheet', () => {
   });
 
   it('shows "9+" on the bell and the full count in the sheet', async () => {
-    fetchList.mockResolvedValue(listOf([note('1', false)], 12));
-    renderBell();
-    await flush();
+    answerList(listOf([note('1', false)], 12));
+    await renderBell();
     await signIn('A');
     expect(screen.getByText('9+')).toBeTruthy();
     await openSheet();
@@ -231,9 +213,8 @@ describe('badge and sheet', () => {
   });
 
   it('shows no badge and no "Mark all read" when nothing is unread', async () => {
-    fetchList.mockResolvedValue(listOf([note('1', true)], 0));
-    renderBell();
-    await flush();
+    answerList(listOf([note('1', true)], 0));
+    await renderBell();
     await signIn('A');
     expect(screen.queryByTestId('notification-badge')).toBeNull();
     await openSheet();
@@ -243,13 +224,12 @@ describe('badge and sheet', () => {
   });
 
   it('loads when opened, with a spinner until the answer, then the empty text', async () => {
-    renderBell();
-    await flush();
+    await renderBell();
     await signIn('A');
-    const pending = deferred<ApiResult<NotificationsData>>();
-    fetchList.mockReturnValueOnce(pending.promise);
+    const pending = deferred();
+    answerList(() => pending.answer);
     fireEvent.press(bell());
-    expect(fetchList).toHaveBeenCalledTimes(2);
+    expect(listRequests()).toHaveLength(2);
     expect(screen.getByTestId('notifications-loading')).toBeTruthy();
     await act(async () => pending.resolve(listOf([], 0)));
     expect(screen.queryByTestId('notifications-loading')).toBeNull();
@@ -260,11 +240,8 @@ describe('badge and sheet', () => {
   });
 
   it('lists title, message and local date and time, in the server order', async () => {
-    fetchList.mockResolvedValue(
-      listOf([note('b', false, 'Out for delivery'), note('a', true, 'Order placed')], 1),
-    );
-    renderBell();
-    await flush();
+    answerList(listOf([note('b', false, 'Out for delivery'), note('a', true, 'Order placed')], 1));
+    await renderBell();
     await signIn('A');
     await openSheet();
     const titles = screen
@@ -282,49 +259,46 @@ describe('badge and sheet', () => {
 
 describe('marking read', () => {
   it('turns an unread card read at once, even when the server is unreachable', async () => {
-    fetchList.mockResolvedValue(listOf([note('1', false), note('2', false)], 2));
-    markOne.mockResolvedValue(OFFLINE);
-    renderBell();
-    await flush();
+    answerList(listOf([note('1', false), note('2', false)], 2));
+    backend.on('PATCH', '/notifications/:id/read', networkDown);
+    await renderBell();
     await signIn('A');
     await openSheet();
 
     fireEvent.press(screen.getByTestId('notification-1'));
     await flush();
-    expect(markOne).toHaveBeenCalledWith('token-A', '1');
+    expect(tokensOf(markRequests('/notifications/1/read'))).toEqual(['Bearer token-A']);
     expect(screen.getByText('Notifications (1 unread)')).toBeTruthy();
     expect(screen.queryByTestId('notification-1-unread')).toBeNull();
     expect(screen.getByTestId('notification-2-unread')).toBeTruthy();
 
     // A read card does nothing.
     fireEvent.press(screen.getByTestId('notification-1'));
-    expect(markOne).toHaveBeenCalledTimes(1);
+    expect(backend.count('/notifications/:id/read', 'PATCH')).toBe(1);
     expect(screen.getByText('Notifications (1 unread)')).toBeTruthy();
   });
 
   it('never lowers the count below 0', async () => {
     // The server's count can lag behind its list.
-    fetchList.mockResolvedValue(listOf([note('1', false), note('2', false)], 1));
-    renderBell();
-    await flush();
+    answerList(listOf([note('1', false), note('2', false)], 1));
+    await renderBell();
     await signIn('A');
     await openSheet();
     fireEvent.press(screen.getByTestId('notification-1'));
     fireEvent.press(screen.getByTestId('notification-2'));
     expect(screen.getByText('Notifications (0 unread)')).toBeTruthy();
-    expect(markOne).toHaveBeenCalledTimes(2);
+    expect(backend.count('/notifications/:id/read', 'PATCH')).toBe(2);
+    expect(markRequests('/notifications/2/read')).toHaveLength(1);
   });
 
   it('"Mark all read" clears every card and the count with one request', async () => {
-    fetchList.mockResolvedValue(listOf([note('1', false), note('2', true), note('3', false)], 2));
-    renderBell();
-    await flush();
+    answerList(listOf([note('1', false), note('2', true), note('3', false)], 2));
+    await renderBell();
     await signIn('A');
     await openSheet();
 
     fireEvent.press(screen.getByText('Mark all read'));
-    expect(markAll).toHaveBeenCalledTimes(1);
-    expect(markAll).toHaveBeenCalledWith('token-A');
+    expect(tokensOf(markRequests('/notifications/read-all'))).toEqual(['Bearer token-A']);
     expect(screen.getByText('Notifications (0 unread)')).toBeTruthy();
     expect(screen.queryByText('Mark all read')).toBeNull();
     expect(screen.queryByTestId('notification-1-unread')).toBeNull();
@@ -333,10 +307,9 @@ describe('marking read', () => {
   });
 
   it('lets the next load bring back what the server reports', async () => {
-    fetchList.mockResolvedValue(listOf([note('1', false)], 1));
-    markOne.mockResolvedValue(OFFLINE);
-    renderBell();
-    await flush();
+    answerList(listOf([note('1', false)], 1));
+    backend.on('PATCH', '/notifications/:id/read', networkDown);
+    await renderBell();
     await signIn('A');
     await openSheet();
     fireEvent.press(screen.getByTestId('notification-1'));
