@@ -2,14 +2,16 @@
 // pickup, delivery, failed deliveries, returns and cancellation. Routes and the simulator both
 // move orders only through these functions.
 
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 
+import type { PaymentMethod } from '../src/api/types';
 import type { Ctx } from './context';
 import { isoAt } from './context';
-import { badRequest, conflict, HttpError } from './errors';
-import type { OrderRec, PartnerRec } from './model';
+import { badRequest, conflict, forbidden, HttpError } from './errors';
+import { areaForPincode } from './geo';
+import type { AddressRec, OrderRec, PartnerRec, UserRec } from './model';
 import { notify } from './notify';
-import { formatRupees } from './pricing';
+import { formatRupees, priceCart, type CartLineInput } from './pricing';
 
 export const CANCEL_WINDOW_MINUTES = 3;
 // These two lists must agree with src/checkout/orderStatus.ts; a contract test compares them.
@@ -166,8 +168,36 @@ export function assignRider(ctx: Ctx, order: OrderRec): boolean {
   if (!partner) {
     return false;
   }
+  assignTo(ctx, order, partner);
+  return true;
+}
+
+/**
+ * Brings an order that is still with the store (placed, confirmed, packing or packed) straight to
+ * DELIVERY_ASSIGNED for the given rider, through the store's steps in between. A rider off duty
+ * stays off duty and finds the order on coming back.
+ */
+export function advanceToRider(ctx: Ctx, order: OrderRec, partner: PartnerRec): void {
+  if (order.status === 'DELIVERY_ASSIGNED' && order.partnerId === partner.id) {
+    return;
+  }
+  if (!['PLACED', 'CONFIRMED', 'PACKING', 'READY_FOR_DISPATCH'].includes(order.status)) {
+    throw conflict(
+      `Order #${order.orderNumber} is ${order.status.replace(/_/g, ' ')}; only an order still with the store can be given to a rider.`,
+      'INVALID_STATUS',
+    );
+  }
+  while (order.status !== 'READY_FOR_DISPATCH') {
+    changeStatus(ctx, order, AUTOMATIC_STEPS[order.status]);
+  }
+  assignTo(ctx, order, partner);
+}
+
+function assignTo(ctx: Ctx, order: OrderRec, partner: PartnerRec): void {
   order.partnerId = partner.id;
-  partner.availability = 'ON_DELIVERY';
+  if (partner.availability === 'AVAILABLE') {
+    partner.availability = 'ON_DELIVERY';
+  }
   const area = ctx.store.state.areas.find(a => a.id === order.areaId);
   changeStatus(ctx, order, 'DELIVERY_ASSIGNED');
   notify(
@@ -177,7 +207,6 @@ export function assignRider(ctx: Ctx, order: OrderRec): boolean {
     `Pick up order #${order.orderNumber} at ${area?.warehouse.name ?? 'the store'} and deliver to ${order.address.recipientName}, ${order.address.pincode}.`,
     { type: 'PARTNER_ASSIGNMENT', orderId: order.id },
   );
-  return true;
 }
 
 export function restock(ctx: Ctx, order: OrderRec): void {
@@ -397,4 +426,184 @@ export function automaticStep(ctx: Ctx, order: OrderRec): void {
   } else {
     order.simNextAt = null;
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Placement
+
+export function ownAddress(ctx: Ctx, user: UserRec, addressId: string): AddressRec {
+  const address = ctx.store.state.addresses.find(a => a.id === addressId);
+  if (!address) {
+    throw new HttpError(
+      404,
+      'ADDRESS_NOT_FOUND',
+      `addressId: address ${addressId.slice(0, 64)} was not found.`,
+      'addressId',
+    );
+  }
+  if (address.userId !== user.id) {
+    throw forbidden('This address belongs to another account.');
+  }
+  return address;
+}
+
+export function servingArea(ctx: Ctx, pincode: string) {
+  const area = areaForPincode(ctx.store.state, pincode);
+  if (!area) {
+    throw badRequest(
+      `pincode: we do not deliver to PIN code ${pincode} yet.`,
+      'pincode',
+      'NOT_SERVICEABLE',
+    );
+  }
+  return area;
+}
+
+export function previousOrders(ctx: Ctx, user: UserRec): number {
+  return ctx.store.state.orders.filter(o => o.userId === user.id && o.status !== 'CANCELLED')
+    .length;
+}
+
+/** A canonical text of what decides an order, to tell a replay from a different request. */
+function requestFingerprint(fields: {
+  addressId: string;
+  items: CartLineInput[];
+  paymentMethod: string;
+  couponCode: string | null;
+}): string {
+  const canonical = JSON.stringify([
+    fields.addressId,
+    fields.items.map(l => [l.productId, l.variantId ?? null, l.quantity]),
+    fields.paymentMethod,
+    fields.couponCode ? fields.couponCode.toUpperCase() : null,
+  ]);
+  return createHash('sha256').update(canonical).digest('hex');
+}
+
+function orderNumber(ctx: Ctx): string {
+  const d = new Date(ctx.now());
+  const ymd = `${String(d.getUTCFullYear()).slice(2)}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
+  return `NX${ymd}${String(ctx.store.nextSeq() % 100000).padStart(5, '0')}`;
+}
+
+export interface PlacementInput {
+  idempotencyKey: string;
+  addressId: string;
+  lines: CartLineInput[];
+  paymentMethod: PaymentMethod;
+  couponCode: string | null;
+}
+
+/**
+ * Places a customer's order: priced on the server, stock taken, recorded under its idempotency
+ * key. The same key with the same request gives the first order back (`replayed`); with a
+ * different request it is refused. Runs in one synchronous step, so two requests with one key
+ * cannot both create an order.
+ */
+export function placeOrder(
+  ctx: Ctx,
+  user: UserRec,
+  { idempotencyKey, addressId, lines, paymentMethod, couponCode }: PlacementInput,
+): { order: OrderRec; replayed: boolean } {
+  const fingerprint = requestFingerprint({ addressId, items: lines, paymentMethod, couponCode });
+
+  const state = ctx.store.state;
+  const earlier = state.idempotency.find(r => r.userId === user.id && r.key === idempotencyKey);
+  if (earlier) {
+    if (earlier.requestHash !== fingerprint) {
+      throw conflict(
+        'This idempotencyKey was already used for a different order. Use a new key for a new order.',
+        'IDEMPOTENCY_KEY_REUSED',
+        'idempotencyKey',
+      );
+    }
+    const order = state.orders.find(o => o.id === earlier.orderId);
+    if (order) {
+      return { order, replayed: true };
+    }
+  }
+
+  // From here on nothing awaits, so two requests with one key cannot both get this far.
+  const address = ownAddress(ctx, user, addressId);
+  const area = servingArea(ctx, address.pincode);
+  const priced = priceCart(state, {
+    lines,
+    area,
+    couponCode,
+    previousOrders: previousOrders(ctx, user),
+    now: ctx.now(),
+  });
+  const now = ctx.now();
+  const order: OrderRec = {
+    id: ctx.store.newId('ord'),
+    orderNumber: orderNumber(ctx),
+    userId: user.id,
+    status: 'PLACED',
+    createdAt: isoAt(now),
+    updatedAt: isoAt(now),
+    paymentMethod,
+    // Online payment is simulated as captured at placement.
+    paymentStatus: paymentMethod === 'ONLINE' ? 'PAID' : 'PENDING',
+    couponCode: priced.coupon?.code ?? null,
+    ...priced.breakdown,
+    discountPaise: priced.breakdown.couponDiscountPaise,
+    cancelWindowMinutes: CANCEL_WINDOW_MINUTES,
+    cancelDeadlineAt: isoAt(now + CANCEL_WINDOW_MINUTES * 60000),
+    areaId: area.id,
+    addressId: address.id,
+    address: {
+      label: address.label,
+      recipientName: address.recipientName,
+      phone: address.phone,
+      alternatePhone: address.alternatePhone,
+      addressLine1: address.addressLine1,
+      landmark: address.landmark,
+      city: address.city,
+      pincode: address.pincode,
+    },
+    latitude: address.latitude,
+    longitude: address.longitude,
+    deliveryOtp: String(randomInt(0, 10000)).padStart(4, '0'),
+    partnerId: null,
+    items: priced.lines.map((l, i) => ({
+      id: `${i + 1}`,
+      productId: l.product.id,
+      variantId: l.product.single ? null : l.variant.id,
+      productName: l.product.name,
+      imageUrl: l.product.imageUrl,
+      quantity: l.quantity,
+      unit: l.variant.name,
+      unitPricePaise: l.unitPricePaise,
+      mrpPaise: l.variant.mrpPaise,
+      lineTotalPaise: l.lineTotalPaise,
+    })),
+    history: [],
+    cancellationReason: null,
+    rejectionReason: null,
+    issues: [],
+    codCollectedPaise: null,
+    deliveredAt: null,
+    partnerEarningPaise: 0,
+    partnerIncentivePaise: 0,
+    simNextAt: null,
+    restocked: false,
+  };
+  delete (order as unknown as Record<string, unknown>).couponDiscountPaise;
+  order.items.forEach(item => {
+    item.id = `${order.id}_${item.id}`;
+  });
+  for (const line of priced.lines) {
+    line.variant.stock -= line.quantity;
+  }
+  state.orders.push(order);
+  state.idempotency.push({
+    userId: user.id,
+    key: idempotencyKey,
+    requestHash: fingerprint,
+    orderId: order.id,
+    createdAt: order.createdAt,
+  });
+  recordPlacement(ctx, order);
+  ctx.store.changed();
+  return { order, replayed: false };
 }

@@ -4,8 +4,10 @@
 
 import {
   customerSession,
+  partnerSession,
   SAMPLE_ADDRESS,
   startTestServer,
+  stockedProduct,
   type TestServer,
 } from '../__testutils__/harness';
 
@@ -118,6 +120,71 @@ describe('development mode', () => {
     const res = await server.call('POST', path, { body });
     expect(res.status).toBe(400);
     expect(res.json.error.field).toBe(field);
+  });
+
+  describe('advance to a named rider', () => {
+    async function placedOrder(phone: string) {
+      const s = await customerSession(server, phone, 'Rider Road');
+      const address = await server.call('POST', '/api/v1/customer/addresses', {
+        token: s.accessToken,
+        body: SAMPLE_ADDRESS,
+      });
+      const { product } = stockedProduct(server.app);
+      const placed = await server.call('POST', '/api/v1/customer/orders', {
+        token: s.accessToken,
+        body: {
+          idempotencyKey: `rider-road-${phone}`,
+          addressId: address.json.data.address.id,
+          items: [{ productId: product.id, quantity: 1 }],
+          paymentMethod: 'COD',
+        },
+      });
+      return placed.json.data.order.id as string;
+    }
+
+    it('brings a placed order to DELIVERY_ASSIGNED for that rider, even one off duty', async () => {
+      const id = await placedOrder('9123410001');
+      const res = await server.call('POST', `/__dev/orders/${id}/advance`, {
+        body: { riderPhone: '9800000002' },
+      });
+      expect(res.status).toBe(200);
+      expect(res.json.data.order.status).toBe('DELIVERY_ASSIGNED');
+      expect(res.json.data.order.deliveryPartner.fullName).toBe('Imran Shaikh');
+      expect(
+        res.json.data.order.statusHistory.map((h: { toStatus: string }) => h.toStatus),
+      ).toEqual(['PLACED', 'CONFIRMED', 'PACKING', 'READY_FOR_DISPATCH', 'DELIVERY_ASSIGNED']);
+      const rider = await partnerSession(server, '9800000002');
+      const mine = await server.call('GET', '/api/v1/partner/orders', { token: rider.accessToken });
+      expect(mine.json.data.items.map((o: { id: string }) => o.id)).toContain(id);
+      // Asking again changes nothing.
+      const again = await server.call('POST', `/__dev/orders/${id}/advance`, {
+        body: { riderPhone: '9800000002' },
+      });
+      expect(again.json.data.order.statusHistory).toHaveLength(5);
+    });
+
+    it.each([
+      ['a number that is no rider', { riderPhone: '9876543210' }, 404, 'PARTNER_NOT_FOUND'],
+      ['a malformed number', { riderPhone: '12' }, 400, 'VALIDATION_ERROR'],
+    ])('refuses %s', async (_name, body, status, code) => {
+      const id = await placedOrder(`91234100${status === 404 ? '02' : '03'}`);
+      const res = await server.call('POST', `/__dev/orders/${id}/advance`, { body });
+      expect(res.status).toBe(status);
+      expect(res.json.error.code).toBe(code);
+    });
+
+    it('refuses an order already past the store', async () => {
+      const id = await placedOrder('9123410004');
+      await server.call('POST', `/__dev/orders/${id}/advance`, {
+        body: { riderPhone: '9800000001' },
+      });
+      await server.call('POST', `/__dev/orders/${id}/advance`); // picked up
+      const res = await server.call('POST', `/__dev/orders/${id}/advance`, {
+        body: { riderPhone: '9800000002' },
+      });
+      expect(res.status).toBe(409);
+      expect(res.json.error.code).toBe('INVALID_STATUS');
+    });
   });
 });
 

@@ -1,17 +1,15 @@
 // The signed-in customer: profile, addresses, checkout preview and orders.
 
-import { createHash, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { authenticate } from '../auth';
 import type { Ctx } from '../context';
 import { isoAt } from '../context';
-import { badRequest, conflict, forbidden, HttpError, notFound } from '../errors';
-import { areaForPincode } from '../geo';
+import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { API_PREFIX, ok } from '../http';
 import { applyProfileChanges } from '../profile';
 import { ROLE_CUSTOMER, type AddressRec, type OrderRec, type UserRec } from '../model';
-import { CANCEL_WINDOW_MINUTES, cancel, recordPlacement } from '../orders';
+import { cancel, ownAddress, placeOrder, previousOrders, servingArea } from '../orders';
 import { priceCart, type CartLineInput } from '../pricing';
 import {
   bodyObject,
@@ -123,22 +121,6 @@ function couponField(body: Json): string | null {
   });
 }
 
-function ownAddress(ctx: Ctx, user: UserRec, addressId: string): AddressRec {
-  const address = ctx.store.state.addresses.find(a => a.id === addressId);
-  if (!address) {
-    throw new HttpError(
-      404,
-      'ADDRESS_NOT_FOUND',
-      `addressId: address ${addressId.slice(0, 64)} was not found.`,
-      'addressId',
-    );
-  }
-  if (address.userId !== user.id) {
-    throw forbidden('This address belongs to another account.');
-  }
-  return address;
-}
-
 function ownOrder(ctx: Ctx, user: UserRec, orderId: string): OrderRec {
   const order = ctx.store.state.orders.find(o => o.id === orderId);
   if (!order) {
@@ -148,45 +130,6 @@ function ownOrder(ctx: Ctx, user: UserRec, orderId: string): OrderRec {
     throw forbidden('This order belongs to another account.');
   }
   return order;
-}
-
-function servingArea(ctx: Ctx, pincode: string) {
-  const area = areaForPincode(ctx.store.state, pincode);
-  if (!area) {
-    throw badRequest(
-      `pincode: we do not deliver to PIN code ${pincode} yet.`,
-      'pincode',
-      'NOT_SERVICEABLE',
-    );
-  }
-  return area;
-}
-
-function previousOrders(ctx: Ctx, user: UserRec): number {
-  return ctx.store.state.orders.filter(o => o.userId === user.id && o.status !== 'CANCELLED')
-    .length;
-}
-
-/** A canonical text of what decides an order, to tell a replay from a different request. */
-function requestFingerprint(fields: {
-  addressId: string;
-  items: CartLineInput[];
-  paymentMethod: string;
-  couponCode: string | null;
-}): string {
-  const canonical = JSON.stringify([
-    fields.addressId,
-    fields.items.map(l => [l.productId, l.variantId ?? null, l.quantity]),
-    fields.paymentMethod,
-    fields.couponCode ? fields.couponCode.toUpperCase() : null,
-  ]);
-  return createHash('sha256').update(canonical).digest('hex');
-}
-
-function orderNumber(ctx: Ctx): string {
-  const d = new Date(ctx.now());
-  const ymd = `${String(d.getUTCFullYear()).slice(2)}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
-  return `NX${ymd}${String(ctx.store.nextSeq() % 100000).padStart(5, '0')}`;
 }
 
 export function customerRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -304,108 +247,17 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx): void {
     const lines = readLines(body);
     const paymentMethod = oneOf(body, 'paymentMethod', ['COD', 'ONLINE'] as const);
     const couponCode = couponField(body);
-    const fingerprint = requestFingerprint({ addressId, items: lines, paymentMethod, couponCode });
-
-    const state = ctx.store.state;
-    const earlier = state.idempotency.find(r => r.userId === user.id && r.key === idempotencyKey);
-    if (earlier) {
-      if (earlier.requestHash !== fingerprint) {
-        throw conflict(
-          'This idempotencyKey was already used for a different order. Use a new key for a new order.',
-          'IDEMPOTENCY_KEY_REUSED',
-          'idempotencyKey',
-        );
-      }
-      const order = state.orders.find(o => o.id === earlier.orderId);
-      if (order) {
-        reply.header('idempotent-replayed', 'true');
-        return ok(reply, { order: customerOrderView(state, order) }, 201);
-      }
-    }
-
-    // From here on nothing awaits, so two requests with one key cannot both get this far.
-    const address = ownAddress(ctx, user, addressId);
-    const area = servingArea(ctx, address.pincode);
-    const priced = priceCart(state, {
+    const { order, replayed } = placeOrder(ctx, user, {
+      idempotencyKey,
+      addressId,
       lines,
-      area,
-      couponCode,
-      previousOrders: previousOrders(ctx, user),
-      now: ctx.now(),
-    });
-    const now = ctx.now();
-    const order: OrderRec = {
-      id: ctx.store.newId('ord'),
-      orderNumber: orderNumber(ctx),
-      userId: user.id,
-      status: 'PLACED',
-      createdAt: isoAt(now),
-      updatedAt: isoAt(now),
       paymentMethod,
-      // Online payment is simulated as captured at placement.
-      paymentStatus: paymentMethod === 'ONLINE' ? 'PAID' : 'PENDING',
-      couponCode: priced.coupon?.code ?? null,
-      ...priced.breakdown,
-      discountPaise: priced.breakdown.couponDiscountPaise,
-      cancelWindowMinutes: CANCEL_WINDOW_MINUTES,
-      cancelDeadlineAt: isoAt(now + CANCEL_WINDOW_MINUTES * 60000),
-      areaId: area.id,
-      addressId: address.id,
-      address: {
-        label: address.label,
-        recipientName: address.recipientName,
-        phone: address.phone,
-        alternatePhone: address.alternatePhone,
-        addressLine1: address.addressLine1,
-        landmark: address.landmark,
-        city: address.city,
-        pincode: address.pincode,
-      },
-      latitude: address.latitude,
-      longitude: address.longitude,
-      deliveryOtp: String(randomInt(0, 10000)).padStart(4, '0'),
-      partnerId: null,
-      items: priced.lines.map((l, i) => ({
-        id: `${i + 1}`,
-        productId: l.product.id,
-        variantId: l.product.single ? null : l.variant.id,
-        productName: l.product.name,
-        imageUrl: l.product.imageUrl,
-        quantity: l.quantity,
-        unit: l.variant.name,
-        unitPricePaise: l.unitPricePaise,
-        mrpPaise: l.variant.mrpPaise,
-        lineTotalPaise: l.lineTotalPaise,
-      })),
-      history: [],
-      cancellationReason: null,
-      rejectionReason: null,
-      issues: [],
-      codCollectedPaise: null,
-      deliveredAt: null,
-      partnerEarningPaise: 0,
-      partnerIncentivePaise: 0,
-      simNextAt: null,
-      restocked: false,
-    };
-    delete (order as unknown as Record<string, unknown>).couponDiscountPaise;
-    order.items.forEach(item => {
-      item.id = `${order.id}_${item.id}`;
+      couponCode,
     });
-    for (const line of priced.lines) {
-      line.variant.stock -= line.quantity;
+    if (replayed) {
+      reply.header('idempotent-replayed', 'true');
     }
-    state.orders.push(order);
-    state.idempotency.push({
-      userId: user.id,
-      key: idempotencyKey,
-      requestHash: fingerprint,
-      orderId: order.id,
-      createdAt: order.createdAt,
-    });
-    recordPlacement(ctx, order);
-    ctx.store.changed();
-    return ok(reply, { order: customerOrderView(state, order) }, 201);
+    return ok(reply, { order: customerOrderView(ctx.store.state, order) }, 201);
   });
 
   app.get(`${API_PREFIX}/customer/orders`, async (req, reply) => {

@@ -7,7 +7,7 @@ import type { Ctx } from '../context';
 import { badRequest, notFound } from '../errors';
 import type { FaultBook } from '../faults';
 import { ok } from '../http';
-import { advance } from '../orders';
+import { advance, advanceToRider } from '../orders';
 import { notify } from '../notify';
 import {
   bodyObject,
@@ -52,7 +52,19 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: FaultBook): vo
     if (!order) {
       throw notFound('Order not found.', 'ORDER_NOT_FOUND');
     }
-    advance(ctx, order);
+    const body = bodyObject(req.body);
+    if (body.riderPhone !== undefined && body.riderPhone !== null) {
+      // Straight to DELIVERY_ASSIGNED for the named rider, so a journey can drive the rider side.
+      const digits = mobile(body, 'riderPhone');
+      const user = ctx.store.state.users.find(u => u.phone === `+91${digits}`);
+      const partner = user && ctx.store.state.partners.find(p => p.userId === user.id);
+      if (!partner) {
+        throw notFound(`No delivery partner uses the number ${digits}.`, 'PARTNER_NOT_FOUND');
+      }
+      advanceToRider(ctx, order, partner);
+    } else {
+      advance(ctx, order);
+    }
     return ok(reply, { order: customerOrderView(ctx.store.state, order) });
   });
 
