@@ -6,13 +6,18 @@
 // Flags:
 //   --no-build     serve the app already built in dist/web
 //   --build-only   build dist/web and exit
+//   --fresh        forget the saved data and start from the seed
+//
+// The backend keeps its data across restarts in .data/state.json (git-ignored), or in DATA_FILE
+// when that is set. Started by a test harness over an IPC channel (the browser journeys), it keeps
+// nothing: every world begins fresh from the seed, in memory.
 //
 // When started with an IPC channel (the browser journeys do this), the process reports
 // {type: 'ready', url} once it listens and answers {id, type: 'requests'} with every HTTP request
 // the backend has received so far (method and URL only), so tests can count requests where they
 // arrive. Outside of that nothing is recorded.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -21,6 +26,27 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const WEB_OUT_DIR = path.join(ROOT, 'dist', 'web');
 export const HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8787;
+export const DEFAULT_DATA_FILE = path.join(ROOT, '.data', 'state.json');
+
+/**
+ * Where the backend keeps its data: DATA_FILE, or .data/state.json. With `fresh`, the saved file
+ * (and any temporary file of an interrupted save) is removed first.
+ */
+export function dataFileFor({ fresh }) {
+  const file = path.resolve(process.env.DATA_FILE?.trim() || DEFAULT_DATA_FILE);
+  if (fresh) {
+    const dir = path.dirname(file);
+    const base = path.basename(file);
+    const leftovers = existsSync(dir)
+      ? readdirSync(dir).filter(n => n === base || (n.startsWith(`${base}.`) && n.endsWith('.tmp')))
+      : [];
+    for (const name of leftovers) {
+      rmSync(path.join(dir, name), { force: true });
+    }
+    console.log(`Starting afresh: removed the saved data in ${path.relative(ROOT, file) || file}`);
+  }
+  return file;
+}
 
 /** Reads PORT (or the given fallback); exits with a clear message on a value that is no port. */
 export function portFromEnv(name, fallback) {
@@ -61,18 +87,23 @@ export function buildWebApp() {
 
 /**
  * Starts the development backend (server/app.ts, run through tsx) on HOST:port in development
- * mode (test codes and the /__dev/ control routes), with fresh in-memory data unless DATA_FILE
- * names a file to keep it in. SIM_SPEED sets the order simulator's speed factor.
+ * mode (test codes and the /__dev/ control routes), keeping its data in `dataFile` (in memory
+ * only when null). SIM_SPEED sets the order simulator's speed factor.
  * `staticDir`, when given, is served at "/" with index.html as the fallback for app routes.
  */
-export async function startBackend({ port, staticDir = null, recordRequests = false }) {
+export async function startBackend({
+  port,
+  staticDir = null,
+  recordRequests = false,
+  dataFile = null,
+}) {
   const { tsImport } = await import('tsx/esm/api');
   const appModule = pathToFileURL(path.join(ROOT, 'server', 'app.ts')).href;
   const { buildServer } = await tsImport(appModule, import.meta.url);
   const simSpeed = Number(process.env.SIM_SPEED ?? '');
   const app = await buildServer({
     dev: true,
-    dataFile: process.env.DATA_FILE?.trim() || null,
+    dataFile,
     ...(Number.isFinite(simSpeed) && simSpeed > 0 ? { simSpeed } : {}),
     staticDir,
   });
@@ -141,6 +172,7 @@ async function main() {
     port,
     staticDir: WEB_OUT_DIR,
     recordRequests: reporting,
+    dataFile: reporting ? null : dataFileFor({ fresh: args.has('--fresh') }),
   });
   closeOnSignals([() => backend.app.close()]);
 
@@ -153,6 +185,11 @@ async function main() {
     process.send({ type: 'ready', url: backend.url });
   }
   console.log(`\nNuvexo is running at ${backend.url}  (app and development backend; Ctrl+C stops)`);
+  if (!reporting) {
+    console.log(
+      'Data is kept across restarts in .data/ (or DATA_FILE); `npm start -- --fresh` starts afresh.',
+    );
+  }
 }
 
 if (process.argv[1] && pathToFileURL(process.argv[1]).href === import.meta.url) {
