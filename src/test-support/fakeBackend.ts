@@ -53,7 +53,10 @@ export interface FakeBackend {
   count(path: string, method?: string): number;
 }
 
-export const ok = (data: unknown): FakeAnswer => ({ status: 200, body: { success: true, data } });
+export const ok = <T = unknown>(data: T): FakeAnswer => ({
+  status: 200,
+  body: { success: true, data },
+});
 
 export const fail = (
   status: number,

@@ -36,6 +36,7 @@ export interface RenderWithAppOptions {
   settle?: boolean;
 }
 
+/** `rerender` (and `update`) replace the screen inside the same providers. */
 export type RenderWithAppResult = RenderResult & { backend: FakeBackend };
 
 type Progress = { auth: boolean; location: boolean; cart: boolean; theme: boolean };
@@ -105,7 +106,7 @@ export async function renderWithApp(
   }
 
   const progress: Progress = { auth: false, location: false, cart: false, theme: false };
-  const result = render(
+  const wrap = (inner: React.ReactElement) => (
     <SafeAreaProvider>
       <ThemeProvider>
         <ErrorBoundary>
@@ -114,15 +115,19 @@ export async function renderWithApp(
               <LocationProvider>
                 <CartProvider>
                   <StoreProbe progress={progress} themeMode={options.themeMode} />
-                  {ui}
+                  {inner}
                 </CartProvider>
               </LocationProvider>
             </AuthProvider>
           </AlertProvider>
         </ErrorBoundary>
       </ThemeProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  const result = render(wrap(ui));
+  // A re-render keeps the providers, and with them the stores' state.
+  const plainRerender = result.rerender;
+  const rerender = (next: React.ReactElement) => plainRerender(wrap(next));
 
   const settled = () => progress.auth && progress.location && progress.cart && progress.theme;
   if (options.settle === false) {
@@ -141,5 +146,5 @@ export async function renderWithApp(
       );
     }
   }
-  return Object.assign(result, { backend });
+  return Object.assign(result, { backend, rerender, update: rerender });
 }

@@ -1,19 +1,15 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as geolocation from '@react-native-community/geolocation';
-import * as api from '../../api';
-import type { ApiResult, ServiceabilityResult } from '../../api';
-import { LocationProvider } from '../../state/LocationProvider';
-import { ThemeProvider } from '../../state/ThemeProvider';
+import {
+  installFakeBackend,
+  ok,
+  type FakeBackend,
+  type FakeRequest,
+} from '../../test-support/fakeBackend';
+import { renderWithApp } from '../../test-support/renderWithApp';
 import { LocationModal } from '../LocationModal';
 import type { PinnedLocation } from '../MapLocationPicker';
-
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
-  fetchStorefrontServiceability: jest.fn(),
-  fetchDefaultStorefrontLocation: jest.fn(),
-  reverseGeocodeLocation: jest.fn(),
-}));
 
 // The picker itself is exercised on its own; here it only hands a chosen spot to the chooser.
 let mockPickedSpot: PinnedLocation | null = null;
@@ -33,58 +29,44 @@ jest.mock('../MapLocationPicker', () => {
   };
 });
 
-const serviceability = api.fetchStorefrontServiceability as jest.MockedFunction<
-  typeof api.fetchStorefrontServiceability
->;
-const defaultLocation = api.fetchDefaultStorefrontLocation as jest.MockedFunction<
-  typeof api.fetchDefaultStorefrontLocation
->;
-
 const SERVED = new Set(['560038', '560001']);
 const AREA = { name: 'Indiranagar', market: { city: { name: 'Bengaluru' } } };
 
-function answer(data: ServiceabilityResult): ApiResult<ServiceabilityResult> {
-  return { success: true, data } as ApiResult<ServiceabilityResult>;
+let backend: FakeBackend;
+
+/** The serviceability checks that reached the server. */
+const checks = () =>
+  backend.requests.filter(request => request.path === '/storefront/serviceability');
+
+function answerServiceability(request: FakeRequest) {
+  const pincode = request.query.get('pincode');
+  if (pincode !== null) {
+    return ok({
+      pincode,
+      serviceable: SERVED.has(pincode),
+      serviceArea: SERVED.has(pincode) ? AREA : null,
+    });
+  }
+  // Coordinates are served only near the default centre.
+  const near = Math.abs(Number(request.query.get('lat') ?? 0) - 12.97) < 0.05;
+  return ok({
+    ...(near ? { pincode: '560038' } : {}),
+    serviceable: near,
+    serviceArea: near ? AREA : null,
+  });
 }
 
 beforeEach(() => {
   (geolocation as unknown as { __reset(): void }).__reset();
-  serviceability.mockReset();
-  defaultLocation.mockResolvedValue({ success: true, data: { pincode: '560038' } } as never);
-  serviceability.mockImplementation(async target => {
-    if (typeof target === 'string') {
-      return answer({
-        pincode: target,
-        serviceable: SERVED.has(target),
-        serviceArea: SERVED.has(target) ? AREA : null,
-      });
-    }
-    // Coordinates are served only near the default centre.
-    const near = Math.abs((target.lat ?? 0) - 12.97) < 0.05;
-    return answer({
-      pincode: near ? '560038' : undefined,
-      serviceable: near,
-      serviceArea: near ? AREA : null,
-    });
-  });
+  backend = installFakeBackend();
+  backend.on('GET', '/storefront/serviceability', answerServiceability);
 });
-
-function Host({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  return (
-    <ThemeProvider>
-      <LocationProvider>
-        <LocationModal visible={visible} onClose={onClose} />
-      </LocationProvider>
-    </ThemeProvider>
-  );
-}
 
 async function renderChooser() {
   const onClose = jest.fn();
-  const view = render(<Host visible onClose={onClose} />);
-  // Let the store finish its start-up restore.
-  await waitFor(() => expect(serviceability).toHaveBeenCalled());
-  await act(async () => {});
+  // The store has finished its start-up restore when this returns.
+  const view = await renderWithApp(<LocationModal visible onClose={onClose} />, { backend });
+  expect(checks()).not.toHaveLength(0);
   return { onClose, view };
 }
 
@@ -105,11 +87,11 @@ describe('LocationModal PIN code way', () => {
   it('refuses a short PIN code without asking the server', async () => {
     const { onClose } = await renderChooser();
     await pinMode();
-    serviceability.mockClear();
+    const checksBefore = checks().length;
     fireEvent.changeText(screen.getByLabelText('PIN code'), '56003');
     await act(async () => fireEvent.press(screen.getByLabelText('Apply')));
     expect(screen.getByText('Enter a valid 6-digit PIN code.')).toBeTruthy();
-    expect(serviceability).not.toHaveBeenCalled();
+    expect(checks()).toHaveLength(checksBefore);
     expect(onClose).not.toHaveBeenCalled();
   });
 
@@ -126,7 +108,7 @@ describe('LocationModal PIN code way', () => {
     await pinMode();
     fireEvent.changeText(screen.getByLabelText('PIN code'), code);
     await act(async () => fireEvent.press(screen.getByLabelText('Apply')));
-    expect(serviceability).toHaveBeenLastCalledWith(code);
+    expect(checks().at(-1)?.search).toBe(`?pincode=${code}`);
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
     if (message) {
       expect(screen.getByText(message)).toBeTruthy();
@@ -142,14 +124,12 @@ describe('LocationModal PIN code way', () => {
   });
 
   it('clears the message on a mode change but keeps it across closing and reopening', async () => {
-    const onClose = jest.fn();
-    const view = render(<Host visible onClose={onClose} />);
-    await waitFor(() => expect(serviceability).toHaveBeenCalled());
+    const { onClose, view } = await renderChooser();
     await pinMode();
     fireEvent.changeText(screen.getByLabelText('PIN code'), '12');
     await act(async () => fireEvent.press(screen.getByLabelText('Apply')));
-    view.rerender(<Host visible={false} onClose={onClose} />);
-    view.rerender(<Host visible onClose={onClose} />);
+    view.rerender(<LocationModal visible={false} onClose={onClose} />);
+    view.rerender(<LocationModal visible onClose={onClose} />);
     expect(screen.getByText('Enter a valid 6-digit PIN code.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('🗺️ Map & GPS'));
     expect(screen.queryByText('Enter a valid 6-digit PIN code.')).toBeNull();

@@ -2,15 +2,17 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as geolocation from '@react-native-community/geolocation';
 import * as webviewModule from 'react-native-webview';
-import * as api from '../../api';
-import type { ApiResult, ReverseGeocodeResult, ServiceabilityResult } from '../../api';
+import type { ReverseGeocodeResult, ServiceabilityResult } from '../../api';
+import {
+  deferred,
+  installFakeBackend,
+  networkDown,
+  ok,
+  type FakeBackend,
+} from '../../test-support/fakeBackend';
 import { MapLocationPicker, type PinnedLocation } from '../MapLocationPicker';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
-  reverseGeocodeLocation: jest.fn(),
-  fetchStorefrontServiceability: jest.fn(),
-}));
+// The real endpoint functions and API client run against the fake backend.
 
 const webviewMock = webviewModule as unknown as {
   __lastWebView(): { postFromPage(data: string): void; handle: { injectJavaScript: jest.Mock } };
@@ -20,27 +22,21 @@ const geo = geolocation as unknown as {
   __setPosition(coords: { latitude: number; longitude: number }): void;
   __setError(code: number, message: string): void;
 };
-const reverseGeocode = api.reverseGeocodeLocation as jest.MockedFunction<
-  typeof api.reverseGeocodeLocation
->;
-const serviceability = api.fetchStorefrontServiceability as jest.MockedFunction<
-  typeof api.fetchStorefrontServiceability
->;
-
 const AREA = { name: 'Indiranagar', market: { city: { name: 'Bengaluru' } } };
+const GEOCODE = '/storefront/reverse-geocode';
+const SERVICEABILITY = '/storefront/serviceability';
 
-function ok<T>(data: T): ApiResult<T> {
-  return { success: true, data } as ApiResult<T>;
+let backend: FakeBackend;
+
+/** The coordinates of every request to `path` so far, as [lat, lng]. */
+function coordinatesAsked(path: string): number[][] {
+  return backend.requests
+    .filter(request => request.path === path)
+    .map(request => [Number(request.query.get('lat')), Number(request.query.get('lng'))]);
 }
-const offline: ApiResult<never> = {
-  success: false,
-  error: { code: 'NETWORK_ERROR', message: 'Cannot reach Nuvexo API (Network error)' },
-};
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>(r => (resolve = r));
-  return { promise, resolve };
+function answerGeocode(data: ReverseGeocodeResult) {
+  backend.on('GET', GEOCODE, ok(data));
 }
 
 function move(lat: number, lng: number) {
@@ -49,26 +45,35 @@ function move(lat: number, lng: number) {
   );
 }
 
+/** Lets the answers of the fake backend travel through the client. */
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) {
+      await Promise.resolve();
+    }
+  });
+}
+
 async function settle(ms = 350) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
+  await flush();
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
   geo.__reset();
-  reverseGeocode.mockReset();
-  serviceability.mockReset();
-  reverseGeocode.mockResolvedValue(
-    ok<ReverseGeocodeResult>({
-      addressLine1: '12, 100 Feet Road',
-      landmark: 'Near Metro',
-      city: 'Bengaluru',
-      pincode: '560038',
-    }),
-  );
-  serviceability.mockResolvedValue(
+  backend = installFakeBackend();
+  answerGeocode({
+    addressLine1: '12, 100 Feet Road',
+    landmark: 'Near Metro',
+    city: 'Bengaluru',
+    pincode: '560038',
+  });
+  backend.on(
+    'GET',
+    SERVICEABILITY,
     ok<ServiceabilityResult>({ pincode: '560038', serviceable: true, serviceArea: AREA }),
   );
 });
@@ -82,10 +87,10 @@ describe('MapLocationPicker lookups', () => {
     render(
       <MapLocationPicker initialLatitude={12.97} initialLongitude={77.64} onConfirm={jest.fn()} />,
     );
-    expect(reverseGeocode).not.toHaveBeenCalled();
+    expect(coordinatesAsked(GEOCODE)).toEqual([]);
     await settle();
-    expect(reverseGeocode).toHaveBeenCalledWith(12.97, 77.64);
-    expect(serviceability).toHaveBeenCalledWith({ lat: 12.97, lng: 77.64 });
+    expect(coordinatesAsked(GEOCODE)).toEqual([[12.97, 77.64]]);
+    expect(coordinatesAsked(SERVICEABILITY)).toEqual([[12.97, 77.64]]);
     expect(screen.getByText('Delivering • Indiranagar')).toBeTruthy();
     expect(screen.getByText('PIN 560038')).toBeTruthy();
     expect(screen.getByText('12, 100 Feet Road, Near Metro, Bengaluru')).toBeTruthy();
@@ -96,13 +101,12 @@ describe('MapLocationPicker lookups', () => {
       <MapLocationPicker initialLatitude={12.97} initialLongitude={77.64} onConfirm={jest.fn()} />,
     );
     await settle();
-    reverseGeocode.mockClear();
+    const before = coordinatesAsked(GEOCODE).length;
     move(12.9, 77.6);
     await settle(200);
     move(12.95, 77.62);
     await settle();
-    expect(reverseGeocode).toHaveBeenCalledTimes(1);
-    expect(reverseGeocode).toHaveBeenCalledWith(12.95, 77.62);
+    expect(coordinatesAsked(GEOCODE).slice(before)).toEqual([[12.95, 77.62]]);
   });
 
   it.each([
@@ -114,15 +118,15 @@ describe('MapLocationPicker lookups', () => {
       <MapLocationPicker initialLatitude={12.97} initialLongitude={77.64} onConfirm={jest.fn()} />,
     );
     await settle();
-    reverseGeocode.mockClear();
+    const before = coordinatesAsked(GEOCODE).length;
     act(() => webviewMock.__lastWebView().postFromPage(data));
     await settle();
-    expect(reverseGeocode).not.toHaveBeenCalled();
+    expect(coordinatesAsked(GEOCODE)).toHaveLength(before);
   });
 
   it('shows an outside spot without address by its coordinates, without PIN', async () => {
-    reverseGeocode.mockResolvedValue(offline);
-    serviceability.mockResolvedValue(offline);
+    backend.on('GET', GEOCODE, networkDown);
+    backend.on('GET', SERVICEABILITY, networkDown);
     render(
       <MapLocationPicker initialLatitude={13.5} initialLongitude={78.25} onConfirm={jest.fn()} />,
     );
@@ -133,12 +137,14 @@ describe('MapLocationPicker lookups', () => {
   });
 
   it('keeps the newer result when an older lookup answers last', async () => {
-    const slow = deferred<ApiResult<ReverseGeocodeResult>>();
-    reverseGeocode
-      .mockImplementationOnce(() => slow.promise)
-      .mockResolvedValueOnce(
-        ok<ReverseGeocodeResult>({ addressLine1: 'Newer Street', city: 'Bengaluru' }),
-      );
+    const slow = deferred();
+    let lookups = 0;
+    backend.on('GET', GEOCODE, () => {
+      lookups += 1;
+      return lookups === 1
+        ? slow.answer
+        : ok<ReverseGeocodeResult>({ addressLine1: 'Newer Street', city: 'Bengaluru' });
+    });
     render(
       <MapLocationPicker initialLatitude={12.97} initialLongitude={77.64} onConfirm={jest.fn()} />,
     );
@@ -147,6 +153,7 @@ describe('MapLocationPicker lookups', () => {
     await settle();
     expect(screen.getByText('Newer Street, Bengaluru')).toBeTruthy();
     await act(async () => slow.resolve(ok<ReverseGeocodeResult>({ addressLine1: 'Older Street' })));
+    await flush();
     expect(screen.getByText('Newer Street, Bengaluru')).toBeTruthy();
     expect(screen.queryByText(/Older Street/)).toBeNull();
   });
@@ -156,13 +163,13 @@ describe('MapLocationPicker GPS and confirmation', () => {
   it('without a starting spot takes a fix, re-centres the page and looks the fix up', async () => {
     geo.__setPosition({ latitude: 12.934567, longitude: 77.612345 });
     render(<MapLocationPicker onConfirm={jest.fn()} />);
-    await act(async () => {});
+    await flush();
     const page = webviewMock.__lastWebView();
     expect(page.handle.injectJavaScript).toHaveBeenCalledWith(
       "if (typeof window.setMapCenter === 'function') { window.setMapCenter(12.934567, 77.612345); } true;",
     );
     await settle();
-    expect(reverseGeocode).toHaveBeenLastCalledWith(12.934567, 77.612345);
+    expect(coordinatesAsked(GEOCODE).at(-1)).toEqual([12.934567, 77.612345]);
   });
 
   it('shows the GPS failure under the hint and keeps the pin', async () => {
@@ -178,8 +185,8 @@ describe('MapLocationPicker GPS and confirmation', () => {
   });
 
   it('hands over exactly the fields of the pinned location, texts empty rather than absent', async () => {
-    reverseGeocode.mockResolvedValue(ok<ReverseGeocodeResult>({ addressLine1: 'Only Line' }));
-    serviceability.mockResolvedValue(ok<ServiceabilityResult>({ serviceable: false }));
+    answerGeocode({ addressLine1: 'Only Line' });
+    backend.on('GET', SERVICEABILITY, ok<ServiceabilityResult>({ serviceable: false }));
     const onConfirm = jest.fn();
     render(
       <MapLocationPicker
@@ -205,8 +212,8 @@ describe('MapLocationPicker GPS and confirmation', () => {
   });
 
   it('disables confirmation while a lookup runs', async () => {
-    const pending = deferred<ApiResult<ReverseGeocodeResult>>();
-    reverseGeocode.mockImplementation(() => pending.promise);
+    const pending = deferred();
+    backend.on('GET', GEOCODE, () => pending.answer);
     const onConfirm = jest.fn();
     render(
       <MapLocationPicker initialLatitude={12.5} initialLongitude={77.5} onConfirm={onConfirm} />,
@@ -216,6 +223,6 @@ describe('MapLocationPicker GPS and confirmation', () => {
     expect(screen.getByText('Fetching address for pinned spot...')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Confirm Pinned Location'));
     expect(onConfirm).not.toHaveBeenCalled();
-    await act(async () => pending.resolve(offline));
+    await act(async () => pending.resolve(networkDown));
   });
 });

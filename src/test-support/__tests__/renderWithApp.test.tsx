@@ -123,3 +123,17 @@ describe('renderWithApp under fake timers', () => {
     expect(Date.now()).toBe(new Date('2025-01-06T09:00:00Z').getTime());
   });
 });
+
+describe('renderWithApp re-renders', () => {
+  it('keep the providers and the stores they hold', async () => {
+    const view = await renderWithApp(<StoreReadout />, { session: 'customer' });
+    view.rerender(
+      <>
+        <Text>again</Text>
+        <StoreReadout />
+      </>,
+    );
+    expect(screen.getByText('again')).toBeOnTheScreen();
+    expect(screen.getByText('Asha Rao | customer | 560038 | true | 0 | system')).toBeOnTheScreen();
+  });
+});
