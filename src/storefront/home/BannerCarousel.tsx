@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import type { Banner } from '../../api';
 import { useTheme } from '../../state/ThemeProvider';
+import { useDecorativeActive } from '../../ui/animation';
 import { BANNER_GAP, BannerCard } from './BannerCard';
 import { bannerSnapProps } from './bannerSnap';
 
@@ -35,6 +36,8 @@ function BannerCarouselView({ banners }: BannerCarouselProps) {
   const stepRef = useRef(step);
   const scrollRef = useRef<ScrollView>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // No advancing while Home is not on screen or the app is in the background.
+  const advancing = useDecorativeActive(count >= 2);
 
   useEffect(() => {
     stepRef.current = step;
@@ -45,12 +48,12 @@ function BannerCarouselView({ banners }: BannerCarouselProps) {
     setIndex(next);
   }, []);
 
-  // The advance timer starts again whenever the number of banners changes.
+  // The advance timer starts again whenever the number of banners changes or Home comes back.
   useEffect(() => {
     if (indexRef.current >= count) {
       moveTo(0);
     }
-    if (count < 2) {
+    if (!advancing) {
       return;
     }
     const timer = setInterval(() => {
@@ -59,7 +62,7 @@ function BannerCarouselView({ banners }: BannerCarouselProps) {
       scrollRef.current?.scrollTo({ x: next * stepRef.current, y: 0, animated: true });
     }, BANNER_ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [count, moveTo]);
+  }, [advancing, count, moveTo]);
 
   useEffect(
     () => () => {

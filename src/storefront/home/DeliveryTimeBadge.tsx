@@ -1,48 +1,21 @@
-// The delivery-time badge in Home's brand bar, gently pulsing while it is shown.
-import React, { memo, useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text } from 'react-native';
+// The delivery-time badge in Home's brand bar, gently pulsing while Home is on screen.
+import React, { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { RADIUS } from '../../state/ThemeProvider';
-import { USE_NATIVE_DRIVER } from '../../ui/nativeDriver';
+import { DecorativeMotion } from '../../ui/DecorativeMotion';
+import type { Motion } from '../../ui/motion';
 
 export interface DeliveryTimeBadgeProps {
   etaText: string;
 }
 
-const PULSE_MS = 1100;
+const PULSE: Motion = { from: { scale: 1 }, to: { scale: 1.05 }, duration: 1100, easing: 'ease' };
 
 function DeliveryTimeBadgeView({ etaText }: DeliveryTimeBadgeProps) {
-  const scale = useRef(new Animated.Value(1)).current;
-
-  useEffect(() => {
-    const ease = Easing.inOut(Easing.ease);
-    // An endless loop must not count as an interaction: while one runs, work put off until
-    // interactions end (the lists' batched rendering of rows scrolled into view) would never run.
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(scale, {
-          toValue: 1.05,
-          duration: PULSE_MS,
-          easing: ease,
-          useNativeDriver: USE_NATIVE_DRIVER,
-          isInteraction: false,
-        }),
-        Animated.timing(scale, {
-          toValue: 1,
-          duration: PULSE_MS,
-          easing: ease,
-          useNativeDriver: USE_NATIVE_DRIVER,
-          isInteraction: false,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [scale]);
-
   return (
-    <Animated.View style={[styles.badge, { transform: [{ scale }] }]}>
+    <DecorativeMotion motion={PULSE} style={styles.badge}>
       <Text style={styles.text} numberOfLines={1}>{`⚡ ${etaText}`}</Text>
-    </Animated.View>
+    </DecorativeMotion>
   );
 }
 
@@ -51,7 +24,8 @@ DeliveryTimeBadge.displayName = 'DeliveryTimeBadge';
 
 const styles = StyleSheet.create({
   badge: {
-    paddingHorizontal: 10,
+    flexShrink: 0,
+    paddingHorizontal: 7,
     paddingVertical: 6,
     borderRadius: RADIUS.pill,
     backgroundColor: 'rgba(255, 255, 255, 0.22)',
@@ -60,7 +34,7 @@ const styles = StyleSheet.create({
   },
   text: {
     color: '#FFFFFF',
-    fontSize: 12,
+    fontSize: 11,
     fontWeight: '800',
   },
 });

@@ -1,11 +1,12 @@
-// Faint food emoji behind Home's header that bob up and back for as long as the header is shown.
-import React, { memo, useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { USE_NATIVE_DRIVER } from '../../ui/nativeDriver';
+// Faint food emoji behind Home's header that bob up and back while Home is on screen.
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { DecorativeMotion } from '../../ui/DecorativeMotion';
+import type { Motion } from '../../ui/motion';
 
 const EMOJI = ['🥦', '🍎', '🥛', '🥑', '🍋'] as const;
-const BOB_POINTS = 4;
-const BOB_MS = 1000;
+
+const BOB: Motion = { from: { translateY: 0 }, to: { translateY: -4 }, duration: 1000 };
 
 // Spread over the header's width, alternating between its upper and lower half.
 const PLACES = [
@@ -17,36 +18,6 @@ const PLACES = [
 ] as const;
 
 function HeaderDecorationView() {
-  const bob = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const sine = Easing.inOut(Easing.sin);
-    // An endless loop must not count as an interaction: while one runs, work put off until
-    // interactions end (the lists' batched rendering of rows scrolled into view) would never run.
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(bob, {
-          toValue: 1,
-          duration: BOB_MS,
-          easing: sine,
-          useNativeDriver: USE_NATIVE_DRIVER,
-          isInteraction: false,
-        }),
-        Animated.timing(bob, {
-          toValue: 0,
-          duration: BOB_MS,
-          easing: sine,
-          useNativeDriver: USE_NATIVE_DRIVER,
-          isInteraction: false,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [bob]);
-
-  const translateY = bob.interpolate({ inputRange: [0, 1], outputRange: [0, -BOB_POINTS] });
-
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -54,11 +25,9 @@ function HeaderDecorationView() {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants">
       {EMOJI.map((emoji, i) => (
-        <Animated.Text
-          key={emoji}
-          style={[styles.emoji, PLACES[i], { transform: [{ translateY }] }]}>
-          {emoji}
-        </Animated.Text>
+        <DecorativeMotion key={emoji} motion={BOB} style={[styles.place, PLACES[i]]}>
+          <Text style={styles.emoji}>{emoji}</Text>
+        </DecorativeMotion>
       ))}
     </View>
   );
@@ -68,8 +37,10 @@ export const HeaderDecoration = memo(HeaderDecorationView);
 HeaderDecoration.displayName = 'HeaderDecoration';
 
 const styles = StyleSheet.create({
-  emoji: {
+  place: {
     position: 'absolute',
+  },
+  emoji: {
     fontSize: 26,
     opacity: 0.12,
   },

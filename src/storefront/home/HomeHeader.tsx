@@ -4,7 +4,8 @@ import React, { memo, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, RADIUS, useTheme } from '../../state/ThemeProvider';
-import { USE_NATIVE_DRIVER } from '../../ui/nativeDriver';
+import { spring, timing } from '../../ui/animation';
+import { FitText } from '../../ui/FitText';
 import { DeliveryTimeBadge } from './DeliveryTimeBadge';
 import { HeaderDecoration } from './HeaderDecoration';
 import { LocationStrip } from './LocationStrip';
@@ -44,18 +45,8 @@ function HomeHeaderView({
 
   useEffect(() => {
     const entrance = Animated.parallel([
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: ENTRANCE_FADE_MS,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-      Animated.spring(offset, {
-        toValue: 0,
-        friction: 8,
-        tension: 52,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
+      timing(opacity, { toValue: 1, duration: ENTRANCE_FADE_MS, easing: Easing.out(Easing.cubic) }),
+      spring(offset, { toValue: 0, friction: 8, tension: 52 }),
     ]);
     entrance.start();
     return () => entrance.stop();
@@ -70,9 +61,14 @@ function HomeHeaderView({
             <View style={styles.logoChip}>
               <Text style={styles.logoText}>NX</Text>
             </View>
-            <View>
-              <Text style={styles.brandName}>Nuvexo</Text>
-              <Text style={styles.tagline}>FRESH & FAST</Text>
+            {/* The brand gives way to the buttons on narrow phones: it shrinks, never slides under them. */}
+            <View style={styles.brandText}>
+              <FitText style={styles.brandName} minimumFontScale={0.65}>
+                Nuvexo
+              </FitText>
+              <FitText style={styles.tagline} minimumFontScale={0.8}>
+                FRESH & FAST
+              </FitText>
             </View>
           </View>
           <View style={styles.actions}>
@@ -129,15 +125,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     flexShrink: 1,
+    minWidth: 0,
+    marginRight: 6,
+  },
+  brandText: {
+    flexShrink: 1,
+    minWidth: 0,
   },
   logoChip: {
-    width: 36,
-    height: 36,
+    width: 34,
+    height: 34,
     borderRadius: RADIUS.md,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: 7,
   },
   logoText: {
     color: COLORS.primaryDark,
@@ -145,25 +147,29 @@ const styles = StyleSheet.create({
     fontWeight: '900',
   },
   brandName: {
+    textAlign: 'left',
     color: '#FFFFFF',
     fontSize: 18,
     fontWeight: '900',
   },
   tagline: {
+    textAlign: 'left',
     color: 'rgba(255, 255, 255, 0.78)',
     fontSize: 9,
     fontWeight: '800',
-    letterSpacing: 1.2,
+    // No letter spacing: it does not shrink with the font when the tagline has to fit.
+    letterSpacing: 0,
   },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    flexShrink: 0,
+    gap: 5,
   },
   roundButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
     backgroundColor: 'rgba(255, 255, 255, 0.22)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,0 +1,196 @@
+// The browser twin of the typed search hint. Changing the text every 65 ms would make the page
+// lay out, paint and composite anew 15 times a second; instead every phrase is drawn once in
+// full, and one CSS animation per phrase moves a cover (carrying the cursor and the closing
+// quote) along it, one measured character at a time, while another shows the phrase only during
+// its turn. Both animate transform and opacity in steps, which the compositor runs without the
+// page's JavaScript. Paused while Home is not on screen or the page is hidden.
+import React, { memo, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useTheme } from '../../state/ThemeProvider';
+import { useDecorativeActive } from '../../ui/animation';
+import { TYPEWRITER_PHRASES, TYPEWRITER_TICK_MS, typewriterSteps } from './typewriter';
+
+const STEPS = TYPEWRITER_PHRASES.map(phrase => typewriterSteps(phrase.length));
+const TURN_STARTS = STEPS.reduce<number[]>(
+  (starts, steps, i) => [...starts, (starts[i] ?? 0) + steps.length],
+  [0],
+);
+const CYCLE_TICKS = TURN_STARTS[TURN_STARTS.length - 1];
+
+const percent = (tick: number) => `${+((100 * tick) / CYCLE_TICKS).toFixed(4)}%`;
+
+type Keyframes = Record<string, { opacity?: number; transform?: string }>;
+
+/** The phrase is visible during its turn only. */
+function turnKeyframes(index: number): Keyframes {
+  const frames: Keyframes = { '0%': { opacity: index === 0 ? 1 : 0 } };
+  frames[percent(TURN_STARTS[index])] = { opacity: 1 };
+  frames[percent(TURN_STARTS[index + 1])] = { opacity: 0 };
+  frames['100%'] = { opacity: index === 0 ? 1 : 0 };
+  return frames;
+}
+
+/** The cover stands after the characters shown at each tick of the phrase's turn. */
+function coverKeyframes(index: number, prefixWidths: number[]): Keyframes {
+  const frames: Keyframes = { '0%': { transform: 'translateX(0px)' } };
+  STEPS[index].forEach((shown, step) => {
+    frames[percent(TURN_STARTS[index] + step)] = {
+      transform: `translateX(${prefixWidths[shown].toFixed(2)}px)`,
+    };
+  });
+  frames[percent(TURN_STARTS[index + 1])] = { transform: 'translateX(0px)' };
+  frames['100%'] = { transform: 'translateX(0px)' };
+  return frames;
+}
+
+function stepAnimation(keyframes: Keyframes): ViewStyle {
+  return StyleSheet.create({
+    animation: {
+      animationKeyframes: [keyframes],
+      animationDuration: `${CYCLE_TICKS * TYPEWRITER_TICK_MS}ms`,
+      animationTimingFunction: 'step-end',
+      animationIterationCount: 'infinite',
+    } as ViewStyle,
+  }).animation;
+}
+
+/** The width of each prefix of the text drawn in `node`, from none to all of it. */
+function measurePrefixes(node: HTMLElement, length: number): number[] {
+  const text = node.firstChild;
+  const left = node.getBoundingClientRect().left;
+  if (!text || text.nodeType !== 3) {
+    return Array.from({ length: length + 1 }, () => 0);
+  }
+  const range = document.createRange();
+  return Array.from({ length: length + 1 }, (_, end) => {
+    if (end === 0) {
+      return 0;
+    }
+    range.setStart(text, 0);
+    range.setEnd(text, end);
+    return range.getBoundingClientRect().right - left;
+  });
+}
+
+const paused = { animationPlayState: 'paused' } as ViewStyle;
+
+function TypewriterHintView() {
+  const { colors } = useTheme();
+  const running = useDecorativeActive();
+  const phraseNodes = useRef<Array<HTMLElement | null>>([]);
+  const [animations, setAnimations] = useState<Array<{ turn: ViewStyle; cover: ViewStyle }> | null>(
+    null,
+  );
+
+  useLayoutEffect(() => {
+    let live = true;
+    const measure = () => {
+      if (!live) {
+        return;
+      }
+      setAnimations(
+        TYPEWRITER_PHRASES.map((phrase, i) => {
+          const node = phraseNodes.current[i];
+          const widths = node
+            ? measurePrefixes(node, phrase.length)
+            : Array.from({ length: phrase.length + 1 }, () => 0);
+          return {
+            turn: stepAnimation(turnKeyframes(i)),
+            cover: stepAnimation(coverKeyframes(i, widths)),
+          };
+        }),
+      );
+    };
+    measure();
+    // Measured again once web fonts have settled, in case they changed the widths.
+    document.fonts?.ready.then(measure, () => {});
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.hint, { color: colors.inkMuted }]} numberOfLines={1}>
+        {'Search “'}
+      </Text>
+      <View style={styles.typed} aria-hidden>
+        {TYPEWRITER_PHRASES.map((phrase, i) => (
+          <View
+            key={phrase}
+            style={[
+              styles.layer,
+              animations ? animations[i].turn : i === 0 ? null : styles.hidden,
+              !running && paused,
+            ]}>
+            <Text
+              ref={node => {
+                phraseNodes.current[i] = node as unknown as HTMLElement | null;
+              }}
+              style={[styles.hint, styles.phrase, { color: colors.ink }]}
+              numberOfLines={1}>
+              {phrase}
+            </Text>
+            <View
+              style={[
+                styles.cover,
+                { backgroundColor: colors.surface },
+                animations?.[i].cover,
+                !running && paused,
+              ]}>
+              <Text style={[styles.hint, styles.cursor, { color: colors.primary }]}>|</Text>
+              <Text style={[styles.hint, { color: colors.inkMuted }]}>”</Text>
+            </View>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export const TypewriterHint = memo(TypewriterHintView);
+
+const styles = StyleSheet.create({
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minWidth: 0,
+  },
+  hint: {
+    fontSize: 14,
+    fontWeight: '500',
+  },
+  typed: {
+    flex: 1,
+    height: 20,
+    overflow: 'hidden',
+  },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  hidden: {
+    opacity: 0,
+  },
+  phrase: {
+    flexShrink: 0,
+  },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  cursor: {
+    fontWeight: '700',
+  },
+});
