@@ -1,23 +1,20 @@
 import React, { useRef } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { requestCustomerOtpApi, verifyCustomerOtpApi } from '../api';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
-import { useAuth } from '../state/AuthProvider';
-import { swing, useDecorativeLoop, usePressScale } from '../ui/animation';
-import { FieldError } from '../ui/FieldError';
-import { PrimaryButton } from '../ui/PrimaryButton';
-import { TextField } from '../ui/TextField';
+import { swing, useDecorativeLoop } from '../ui/animation';
 import { ChangeLink } from './otp/ChangeLink';
-import { CodeStepButtons } from './otp/CodeStepButtons';
+import { CodeEntry } from './otp/CodeEntry';
 import { DevCodeBox } from './otp/DevCodeBox';
 import { FeaturePills } from './otp/FeaturePills';
-import { FieldLabel } from './otp/FieldLabel';
-import { OtpCodeField } from './otp/OtpCodeField';
+import { NameField } from './otp/NameField';
 import { PhoneField } from './otp/PhoneField';
+import { SendCodeButton } from './otp/SendCodeButton';
 import { SignInBackdrop } from './otp/SignInBackdrop';
+import { SignInScroll } from './otp/SignInScroll';
 import { SignInCard } from './otp/SignInCard';
 import { SignInHeader } from './otp/SignInHeader';
-import { RESEND_SECONDS, SUCCESS_HANDOVER_MS, useOtpFlow, type OtpFlow } from './otp/useOtpFlow';
+import { useCustomerOtpFlow } from './otp/useCustomerOtpFlow';
+import { RESEND_SECONDS, SUCCESS_HANDOVER_MS, type OtpFlow } from './otp/useOtpFlow';
 import { initialOf } from './validation';
 
 export { RESEND_SECONDS, SUCCESS_HANDOVER_MS };
@@ -39,15 +36,7 @@ const PULSE_HALF_MS = 850;
 /** Customer sign-in with mobile number and OTP; a new number opens an account in the same flow. */
 export function LoginScreen({ onSuccess, onBackHome, onOpenPartnerLogin }: LoginScreenProps) {
   const { colors } = useTheme();
-  const { setAuthSession } = useAuth();
-  const flow = useOtpFlow({
-    requestCode: requestCustomerOtpApi,
-    verifyCode: verifyCustomerOtpApi,
-    // A failed write to the device still leaves the session in the store for this run, so the
-    // customer is signed in either way; the outcome does not change what happens next.
-    storeSession: async ({ accessToken, user, refreshToken }) => {
-      await setAuthSession(accessToken, user, refreshToken ?? null);
-    },
+  const flow = useCustomerOtpFlow({
     onSuccess,
     nameRule: 'newNumber',
     resendSeconds: RESEND_SECONDS,
@@ -55,7 +44,6 @@ export function LoginScreen({ onSuccess, onBackHome, onOpenPartnerLogin }: Login
     shake: true,
   });
   const { busy, codeStep, errors, phone } = flow;
-  const press = usePressScale(0.97);
 
   const numberStep = (
     <>
@@ -68,17 +56,7 @@ export function LoginScreen({ onSuccess, onBackHome, onOpenPartnerLogin }: Login
         editable={!busy}
         onSubmitEditing={flow.handleRequestOtp}
       />
-      <Animated.View style={[styles.continueWrap, { transform: [{ scale: press.scale }] }]}>
-        <PrimaryButton
-          label="Continue →"
-          onPress={flow.handleRequestOtp}
-          onPressIn={busy ? undefined : press.onPressIn}
-          onPressOut={press.onPressOut}
-          busy={busy}
-          busyLabel="Sending OTP..."
-          accessibilityLabel={busy ? 'Sending OTP...' : 'Continue →'}
-        />
-      </Animated.View>
+      <SendCodeButton label="Continue →" onPress={flow.handleRequestOtp} busy={busy} />
     </>
   );
 
@@ -93,40 +71,22 @@ export function LoginScreen({ onSuccess, onBackHome, onOpenPartnerLogin }: Login
         note={DEV_NOTE}
       />
       {flow.asksNameOnCodeStep ? (
-        <>
-          <FieldLabel hasError={Boolean(errors.fullName)}>Full Name</FieldLabel>
-          <TextField
-            value={flow.fullName}
-            onChangeText={flow.handleChangeFullName}
-            error={errors.fullName}
-            editable={!busy}
-            placeholder="Enter your full name"
-            accessibilityLabel="Full Name"
-            autoCapitalize="words"
-            autoComplete="name"
-            textContentType="name"
-            style={errors.fullName ? { backgroundColor: colors.dangerSoft } : undefined}
-          />
-        </>
+        <NameField
+          value={flow.fullName}
+          onChangeText={flow.handleChangeFullName}
+          error={errors.fullName}
+          editable={!busy}
+          placeholder="Enter your full name"
+        />
       ) : null}
-      <OtpCodeField
-        value={flow.otp}
-        onChangeText={flow.handleChangeOtp}
-        error={errors.otp}
-        editable={!busy}
-      />
-      <CodeStepButtons
-        onResend={flow.handleRequestOtp}
+      <CodeEntry
+        flow={flow}
         resendLabel={resendLabel}
         resendDisabled={flow.resendSeconds > 0}
-        onVerify={flow.handleVerifyOtp}
         verifyLabel={flow.isExistingUser ? 'Verify & Sign In →' : 'Register & Sign In →'}
         busyLabel="Verifying..."
-        busy={busy}
         verified={flow.verified}
       />
-      {/* A failed "Resend" records its message against the number; show it here too. */}
-      <FieldError message={errors.phone} />
     </>
   );
 
@@ -143,36 +103,30 @@ export function LoginScreen({ onSuccess, onBackHome, onOpenPartnerLogin }: Login
   ) : null;
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
-      <SignInBackdrop drifting />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}>
-        <SignInHeader
-          onBack={onBackHome}
-          backLabel="Back"
-          backDisabled={busy}
-          chip="⚡ Nuvexo"
-          codeStep={codeStep}
-          heading={codeStep ? 'Verify Your Number' : 'Welcome to Nuvexo'}
-          subheading={
-            codeStep
-              ? `Enter the 6-digit code sent to +91 ${phone}`
-              : 'Enter your mobile number to get started.'
-          }
-        />
-        <SignInCard
-          busy={busy}
-          shakeOffset={flow.shakeOffset}
-          step={codeStep ? 'code' : 'number'}
-          footer={riderLink}
-          testID="login-card">
-          {codeStep ? codeStepForm : numberStep}
-        </SignInCard>
-        <FeaturePills pills={PILLS} />
-      </ScrollView>
-    </View>
+    <SignInScroll behind={<SignInBackdrop drifting />}>
+      <SignInHeader
+        onBack={onBackHome}
+        backLabel="Back"
+        backDisabled={busy}
+        chip="⚡ Nuvexo"
+        codeStep={codeStep}
+        heading={codeStep ? 'Verify Your Number' : 'Welcome to Nuvexo'}
+        subheading={
+          codeStep
+            ? `Enter the 6-digit code sent to +91 ${phone}`
+            : 'Enter your mobile number to get started.'
+        }
+      />
+      <SignInCard
+        busy={busy}
+        shakeOffset={flow.shakeOffset}
+        step={codeStep ? 'code' : 'number'}
+        footer={riderLink}
+        testID="login-card">
+        {codeStep ? codeStepForm : numberStep}
+      </SignInCard>
+      <FeaturePills pills={PILLS} />
+    </SignInScroll>
   );
 }
 
@@ -223,18 +177,6 @@ function AccountCard({ flow }: { flow: OtpFlow }) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-  },
-  content: {
-    flexGrow: 1,
-    paddingHorizontal: 18,
-    paddingTop: 12,
-    paddingBottom: 32,
-  },
-  continueWrap: {
-    marginTop: 14,
-  },
   dimmed: {
     opacity: 0.55,
   },

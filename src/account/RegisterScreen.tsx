@@ -1,21 +1,16 @@
 import React from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { requestCustomerOtpApi, verifyCustomerOtpApi } from '../api';
-import { useAuth } from '../state/AuthProvider';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
-import { usePressScale } from '../ui/animation';
-import { FieldError } from '../ui/FieldError';
-import { PrimaryButton } from '../ui/PrimaryButton';
-import { TextField } from '../ui/TextField';
 import { AnimatedAuthHero } from './AnimatedAuthHero';
-import { CodeStepButtons } from './otp/CodeStepButtons';
+import { CodeEntry } from './otp/CodeEntry';
 import { DevCodeBox } from './otp/DevCodeBox';
-import { FieldLabel } from './otp/FieldLabel';
-import { OtpCodeField } from './otp/OtpCodeField';
+import { NameField } from './otp/NameField';
 import { PhoneField } from './otp/PhoneField';
+import { SendCodeButton } from './otp/SendCodeButton';
 import { SentBanner } from './otp/SentBanner';
+import { SignInScroll } from './otp/SignInScroll';
 import { SignInCard } from './otp/SignInCard';
-import { useOtpFlow } from './otp/useOtpFlow';
+import { useCustomerOtpFlow } from './otp/useCustomerOtpFlow';
 
 export type RegisterScreenProps = {
   /** Called as soon as the new session has been stored. */
@@ -29,35 +24,20 @@ export type RegisterScreenProps = {
 /** Sign-up with full name and a mobile number confirmed by OTP. */
 export function RegisterScreen({ onSuccess, onGoLogin, onBackHome }: RegisterScreenProps) {
   const { colors } = useTheme();
-  const { setAuthSession } = useAuth();
-  const flow = useOtpFlow({
-    requestCode: requestCustomerOtpApi,
-    verifyCode: verifyCustomerOtpApi,
-    // A failed write to the device still leaves the session in the store for this run, so the
-    // customer is signed in either way; the outcome does not change what happens next.
-    storeSession: async ({ accessToken, user, refreshToken }) => {
-      await setAuthSession(accessToken, user, refreshToken ?? null);
-    },
+  const flow = useCustomerOtpFlow({
     onSuccess,
     nameRule: 'withNumber',
   });
   const { busy, errors, phone } = flow;
-  const press = usePressScale(0.97);
 
   const detailsStep = (
     <>
-      <FieldLabel hasError={Boolean(errors.fullName)}>Full Name</FieldLabel>
-      <TextField
+      <NameField
         value={flow.fullName}
         onChangeText={flow.handleChangeFullName}
         error={errors.fullName}
         editable={!busy}
         placeholder="Rahul Sharma"
-        accessibilityLabel="Full Name"
-        autoCapitalize="words"
-        autoComplete="name"
-        textContentType="name"
-        style={errors.fullName ? { backgroundColor: colors.dangerSoft } : undefined}
       />
       <View style={styles.gap} />
       <PhoneField
@@ -68,17 +48,7 @@ export function RegisterScreen({ onSuccess, onGoLogin, onBackHome }: RegisterScr
         hint={count => `Enter 10-digit number without +91 (${count}/10)`}
         editable={!busy}
       />
-      <Animated.View style={[styles.sendWrap, { transform: [{ scale: press.scale }] }]}>
-        <PrimaryButton
-          label="Send OTP →"
-          onPress={flow.handleRequestOtp}
-          onPressIn={busy ? undefined : press.onPressIn}
-          onPressOut={press.onPressOut}
-          busy={busy}
-          busyLabel="Sending OTP..."
-          accessibilityLabel={busy ? 'Sending OTP...' : 'Send OTP →'}
-        />
-      </Animated.View>
+      <SendCodeButton label="Send OTP →" onPress={flow.handleRequestOtp} busy={busy} />
     </>
   );
 
@@ -86,23 +56,13 @@ export function RegisterScreen({ onSuccess, onGoLogin, onBackHome }: RegisterScr
     <>
       <SentBanner phone={phone} onChange={flow.handleChangeNumber} disabled={busy} />
       <DevCodeBox code={flow.devOtp} onAutoFill={flow.handleAutoFill} disabled={busy} />
-      <OtpCodeField
-        value={flow.otp}
-        onChangeText={flow.handleChangeOtp}
-        error={errors.otp}
-        editable={!busy}
-      />
-      <CodeStepButtons
-        onResend={flow.handleRequestOtp}
+      <CodeEntry
+        flow={flow}
         resendLabel="Resend"
         resendDisabled={false}
-        onVerify={flow.handleVerifyOtp}
         verifyLabel="Verify & Create →"
         busyLabel="Creating Account..."
-        busy={busy}
       />
-      {/* A failed "Resend" records its message against the number; show it here too. */}
-      <FieldError message={errors.phone} />
     </>
   );
 
@@ -125,47 +85,38 @@ export function RegisterScreen({ onSuccess, onGoLogin, onBackHome }: RegisterScr
   ) : null;
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}>
-        {onBackHome ? (
-          <Pressable
-            onPress={onBackHome}
-            disabled={busy}
-            accessibilityRole="button"
-            accessibilityLabel="← Back to Home"
-            accessibilityState={{ disabled: busy }}
-            style={[
-              styles.backPill,
-              { backgroundColor: colors.surfaceMuted, borderColor: colors.border },
-              busy && styles.dimmed,
-            ]}>
-            <Text style={[styles.backPillText, { color: colors.ink }]}>← Back to Home</Text>
-          </Pressable>
-        ) : null}
-        <AnimatedAuthHero
-          title="Create Nuvexo Account"
-          subtitle="Quick signup with your name & 10-digit mobile OTP"
-          badgeText="⚡ EXPRESS SIGNUP"
-        />
-        <SignInCard busy={busy} footer={loginStrip} style={styles.card}>
-          {flow.codeStep ? codeStep : detailsStep}
-        </SignInCard>
-      </ScrollView>
-    </View>
+    <SignInScroll contentStyle={styles.content}>
+      {onBackHome ? (
+        <Pressable
+          onPress={onBackHome}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel="← Back to Home"
+          accessibilityState={{ disabled: busy }}
+          style={[
+            styles.backPill,
+            { backgroundColor: colors.surfaceMuted, borderColor: colors.border },
+            busy && styles.dimmed,
+          ]}>
+          <Text style={[styles.backPillText, { color: colors.ink }]}>← Back to Home</Text>
+        </Pressable>
+      ) : null}
+      <AnimatedAuthHero
+        title="Create Nuvexo Account"
+        subtitle="Quick signup with your name & 10-digit mobile OTP"
+        badgeText="⚡ EXPRESS SIGNUP"
+      />
+      <SignInCard busy={busy} footer={loginStrip} style={styles.card}>
+        {flow.codeStep ? codeStep : detailsStep}
+      </SignInCard>
+    </SignInScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-  },
   content: {
-    flexGrow: 1,
-    padding: 16,
-    paddingBottom: 32,
+    paddingHorizontal: 16,
+    paddingTop: 16,
   },
   backPill: {
     alignSelf: 'flex-start',
@@ -184,9 +135,6 @@ const styles = StyleSheet.create({
   },
   gap: {
     height: 6,
-  },
-  sendWrap: {
-    marginTop: 16,
   },
   dimmed: {
     opacity: 0.55,

@@ -1,19 +1,17 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { requestPartnerOtpApi, verifyPartnerOtpApi, type AuthSessionResponse } from '../api';
 import { useAuth } from '../state/AuthProvider';
-import { useTheme } from '../state/ThemeProvider';
-import { FieldError } from '../ui/FieldError';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TwoToneBackground } from '../ui/TwoToneBackground';
-import { CodeStepButtons } from '../account/otp/CodeStepButtons';
+import { CodeEntry } from '../account/otp/CodeEntry';
 import { DevCodeBox } from '../account/otp/DevCodeBox';
 import { FeaturePills } from '../account/otp/FeaturePills';
-import { OtpCodeField } from '../account/otp/OtpCodeField';
 import { PhoneField } from '../account/otp/PhoneField';
 import { SentBanner } from '../account/otp/SentBanner';
 import { SignInBackdrop } from '../account/otp/SignInBackdrop';
 import { SignInCard } from '../account/otp/SignInCard';
+import { SignInScroll } from '../account/otp/SignInScroll';
 import { SignInHeader } from '../account/otp/SignInHeader';
 import { useOtpFlow } from '../account/otp/useOtpFlow';
 import { NOT_A_PARTNER_MESSAGE, PARTNER_PHONE_INVALID_MESSAGE } from '../account/validation';
@@ -37,7 +35,6 @@ function verifyPartner(phone: string, code: string) {
  * stored the shell shows the partner tabs in place of the customer screens.
  */
 export function PartnerLoginScreen({ onSuccess, onBackCustomerLogin }: PartnerLoginScreenProps) {
-  const { colors } = useTheme();
   const { setAuthSession, setPartnerSession } = useAuth();
 
   // Stores the session as a partner's. An answer with neither a partner profile nor the
@@ -93,65 +90,45 @@ export function PartnerLoginScreen({ onSuccess, onBackCustomerLogin }: PartnerLo
       <SentBanner phone={phone} onChange={flow.handleChangeNumber} disabled={busy} />
       {/* "Auto-fill" only fills the boxes, so it stays available while a request runs. */}
       <DevCodeBox code={flow.devOtp} onAutoFill={flow.handleAutoFill} />
-      <OtpCodeField
-        value={flow.otp}
-        onChangeText={flow.handleChangeOtp}
-        error={errors.otp}
-        editable={!busy}
-      />
-      <CodeStepButtons
-        onResend={flow.handleRequestOtp}
+      <CodeEntry
+        flow={flow}
         resendLabel="Resend"
         resendDisabled={false}
-        onVerify={flow.handleVerifyOtp}
         verifyLabel="Verify & Start Riding →"
-        busy={busy}
       />
-      {/* A failed "Resend" records its message against the number; show it here too. */}
-      <FieldError message={errors.phone} />
     </>
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
-      <TwoToneBackground />
-      <SignInBackdrop />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}>
-        <SignInHeader
-          onBack={onBackCustomerLogin}
-          backLabel="Customer"
-          backDisabled={busy}
-          chip="🛵 Nuvexo Rider"
-          codeStep={codeStep}
-          heading={codeStep ? 'Verify Rider OTP' : 'Rider Sign In'}
-          subheading={
-            codeStep
-              ? `Enter the 6-digit code sent to +91 ${phone}`
-              : 'Sign in with your registered 10-digit mobile & OTP'
-          }
-        />
-        <SignInCard busy={busy} step={codeStep ? 'code' : 'number'} testID="partner-login-card">
-          {codeStep ? codeStepForm : numberStep}
-        </SignInCard>
-        <FeaturePills pills={PILLS} />
-      </ScrollView>
-    </View>
+    <SignInScroll
+      behind={
+        <>
+          <TwoToneBackground />
+          <SignInBackdrop />
+        </>
+      }>
+      <SignInHeader
+        onBack={onBackCustomerLogin}
+        backLabel="Customer"
+        backDisabled={busy}
+        chip="🛵 Nuvexo Rider"
+        codeStep={codeStep}
+        heading={codeStep ? 'Verify Rider OTP' : 'Rider Sign In'}
+        subheading={
+          codeStep
+            ? `Enter the 6-digit code sent to +91 ${phone}`
+            : 'Sign in with your registered 10-digit mobile & OTP'
+        }
+      />
+      <SignInCard busy={busy} step={codeStep ? 'code' : 'number'} testID="partner-login-card">
+        {codeStep ? codeStepForm : numberStep}
+      </SignInCard>
+      <FeaturePills pills={PILLS} />
+    </SignInScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-  },
-  content: {
-    flexGrow: 1,
-    paddingHorizontal: 18,
-    paddingTop: 12,
-    paddingBottom: 32,
-  },
   sendButton: {
     marginTop: 14,
   },

@@ -25,6 +25,6 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontWeight: '700',
     marginBottom: 8,
-    marginTop: 6,
+    marginTop: 10,
   },
 });

@@ -207,31 +207,44 @@ export function useOtpFlow(options: OtpFlowOptions): OtpFlow {
     setErrors(current => withoutKey(current, 'fullName'));
   };
 
+  /** Shows every failed check at once (and shakes); true when all passed, with errors cleared. */
+  const passes = (checks: OtpErrors) => {
+    const found = Object.fromEntries(
+      Object.entries(checks).filter(([, message]) => Boolean(message)),
+    ) as OtpErrors;
+    if (!hasAny(found)) {
+      setErrors({});
+      return true;
+    }
+    setErrors(current => ({ ...current, ...found }));
+    refuse();
+    return false;
+  };
+
+  /** A refused answer: its message (or the fallback) under `field`, replacing all others. */
+  const refused = (field: OtpField, message: string | undefined, fallback: string) => {
+    setErrors({ [field]: message || fallback });
+    refuse();
+  };
+
   const handleRequestOtp = async () => {
-    if (inFlightRef.current) {
+    const nameMissing = nameRule === 'withNumber' && !isValidFullName(fullName);
+    if (
+      inFlightRef.current ||
+      !passes({
+        fullName: nameMissing ? FULL_NAME_MESSAGE : undefined,
+        phone: isValidMobile(phone) ? undefined : phoneInvalidMessage,
+      })
+    ) {
       return;
     }
-    const found: OtpErrors = {};
-    if (nameRule === 'withNumber' && !isValidFullName(fullName)) {
-      found.fullName = FULL_NAME_MESSAGE;
-    }
-    if (!isValidMobile(phone)) {
-      found.phone = phoneInvalidMessage;
-    }
-    if (hasAny(found)) {
-      setErrors(current => ({ ...current, ...found }));
-      refuse();
-      return;
-    }
-    setErrors({});
     await guarded(async () => {
       const result = await optionsRef.current.requestCode(phone);
       if (!mountedRef.current) {
         return;
       }
       if (!result.success) {
-        setErrors({ phone: result.error?.message || OTP_SEND_FAILED_MESSAGE });
-        refuse();
+        refused('phone', result.error?.message, OTP_SEND_FAILED_MESSAGE);
         return;
       }
       const data = result.data ?? {};
@@ -247,22 +260,17 @@ export function useOtpFlow(options: OtpFlowOptions): OtpFlow {
   const asksNameOnCodeStep = nameRule === 'newNumber' && !isExistingUser;
 
   const handleVerifyOtp = async () => {
-    if (inFlightRef.current || verified) {
+    const nameMissing = asksNameOnCodeStep && !isValidFullName(fullName);
+    if (
+      inFlightRef.current ||
+      verified ||
+      !passes({
+        fullName: nameMissing ? FULL_NAME_MESSAGE : undefined,
+        otp: isValidOtp(otp) ? undefined : OTP_MESSAGE,
+      })
+    ) {
       return;
     }
-    const found: OtpErrors = {};
-    if (asksNameOnCodeStep && !isValidFullName(fullName)) {
-      found.fullName = FULL_NAME_MESSAGE;
-    }
-    if (!isValidOtp(otp)) {
-      found.otp = OTP_MESSAGE;
-    }
-    if (hasAny(found)) {
-      setErrors(current => ({ ...current, ...found }));
-      refuse();
-      return;
-    }
-    setErrors({});
     await guarded(async () => {
       const sendsName = nameRule === 'withNumber' || asksNameOnCodeStep;
       const result = await optionsRef.current.verifyCode(
@@ -274,8 +282,7 @@ export function useOtpFlow(options: OtpFlowOptions): OtpFlow {
         return;
       }
       if (!result.success) {
-        setErrors({ otp: result.error?.message || OTP_VERIFY_FAILED_MESSAGE });
-        refuse();
+        refused('otp', result.error?.message, OTP_VERIFY_FAILED_MESSAGE);
         return;
       }
       const refusal = await optionsRef.current.storeSession(result.data);
@@ -283,8 +290,7 @@ export function useOtpFlow(options: OtpFlowOptions): OtpFlow {
         return;
       }
       if (typeof refusal === 'string' && refusal) {
-        setErrors({ otp: refusal });
-        refuse();
+        refused('otp', refusal, OTP_VERIFY_FAILED_MESSAGE);
         return;
       }
       setVerified(true);
