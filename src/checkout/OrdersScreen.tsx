@@ -191,6 +191,7 @@ function FilterChips({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.chipRow}
       contentContainerStyle={styles.chips}>
       {ORDER_FILTERS.map(chip => {
         const selected = chip.value === value;
@@ -245,14 +246,19 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '800',
   },
-  chips: {
+  // Edge to edge, so a chip that does not fit scrolls in from the screen's edge.
+  chipRow: {
     marginTop: 12,
+    marginHorizontal: -16,
+  },
+  chips: {
+    paddingHorizontal: 16,
     columnGap: 8,
   },
   chip: {
     borderRadius: RADIUS.pill,
     borderWidth: 1,
-    paddingHorizontal: 14,
+    paddingHorizontal: 12,
     paddingVertical: 7,
   },
   chipSelected: {

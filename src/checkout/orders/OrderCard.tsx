@@ -79,23 +79,23 @@ const styles = StyleSheet.create({
   pressed: {
     opacity: 0.85,
   },
+  // On a narrow card a long badge moves under the number instead of cutting it.
   topRow: {
     flexDirection: 'row',
-    alignItems: 'center',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
     justifyContent: 'space-between',
+    columnGap: 8,
+    rowGap: 6,
   },
   titleBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    marginRight: 8,
+    flexShrink: 1,
     rowGap: 4,
+    alignItems: 'flex-start',
   },
   number: {
     fontSize: 16,
     fontWeight: '900',
-    marginRight: 8,
   },
   chip: {
     paddingHorizontal: 8,
