@@ -447,7 +447,10 @@ describe('cancel', () => {
 
     const answer = deferred();
     backend.on('POST', '/customer/orders/:id/cancel', () => answer.answer);
-    fireEvent.press(screen.getByText('Yes, Cancel'));
+    // Two taps before the busy state is drawn still send one cancellation.
+    const confirm = screen.getByText('Yes, Cancel');
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
     await flush();
     expect(screen.queryByText('Yes, Cancel')).toBeNull();
     fireEvent.press(screen.getByTestId('confirm-spinner'));

@@ -153,14 +153,18 @@ export function useCustomerOrders({ openOrderId, onClearOpenOrderId }: CustomerO
     openOrder,
   );
 
+  // Set and tested at once, so a second tap before the busy dialog is drawn sends nothing.
+  const cancelInFlight = useRef(false);
   const handleCancel = useCallback(
     async (orderId: string) => {
       const token = tokenRef.current;
-      if (!token) {
+      if (!token || cancelInFlight.current) {
         return;
       }
+      cancelInFlight.current = true;
       setCancelling(true);
       const result = await cancelCustomerOrder(token, orderId, CANCEL_REASON);
+      cancelInFlight.current = false;
       setCancelling(false);
       setPendingCancel(null);
       if (result.success) {
