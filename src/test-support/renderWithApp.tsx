@@ -5,8 +5,9 @@ import React from 'react';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { keyValueStore } from '../platform/keyValueStore';
+import { secureStore } from '../platform/secureStore';
 import { AlertProvider } from '../state/AlertProvider';
-import { AuthProvider, useAuth, type StoredSession } from '../state/AuthProvider';
+import { AUTH_STORAGE_KEY, AuthProvider, useAuth, type StoredSession } from '../state/AuthProvider';
 import { CartProvider, useCartHydrated, type CartItem } from '../state/CartProvider';
 import { LocationProvider, useLocation, type StoredLocation } from '../state/LocationProvider';
 import { THEME_MODE_STORAGE_KEY, ThemeProvider, useTheme } from '../state/ThemeProvider';
@@ -23,8 +24,11 @@ import {
 } from './fakeBackend';
 
 export interface RenderWithAppOptions {
-  /** The session left by an earlier run: a seeded customer or partner, a record, or none (default). */
-  session?: 'customer' | 'partner' | StoredSession | null;
+  /**
+   * The session left by an earlier run: a seeded customer or partner, a record, none (default), or
+   * 'keep' for whatever is stored already (a "fresh start" after an earlier render).
+   */
+  session?: 'customer' | 'partner' | 'keep' | StoredSession | null;
   /** The stored delivery location; none (default) lets the store ask for the default one. */
   location?: StoredLocation | null;
   /** The stored cart; none by default. */
@@ -53,7 +57,21 @@ function StoreProbe({ progress, themeMode }: { progress: Progress; themeMode?: s
   return null;
 }
 
-function sessionRecord(session: RenderWithAppOptions['session']): StoredSession | null {
+async function storedSessionRecord(): Promise<StoredSession | null> {
+  try {
+    const text = await secureStore.getItem(AUTH_STORAGE_KEY);
+    return text ? (JSON.parse(text) as StoredSession) : null;
+  } catch {
+    return null;
+  }
+}
+
+async function sessionRecord(
+  session: RenderWithAppOptions['session'],
+): Promise<StoredSession | null> {
+  if (session === 'keep') {
+    return storedSessionRecord();
+  }
   if (session === 'customer') {
     return CUSTOMER_SESSION;
   }
@@ -87,7 +105,7 @@ export async function renderWithApp(
   options: RenderWithAppOptions = {},
 ): Promise<RenderWithAppResult> {
   const backend = options.backend ?? installFakeBackend();
-  const session = sessionRecord(options.session);
+  const session = await sessionRecord(options.session);
   if (session?.user) {
     // The session routes answer for the seeded user; routes set with `on` still take precedence.
     answerAppStart(
@@ -96,7 +114,9 @@ export async function renderWithApp(
       'fallback',
     );
   }
-  await seedStoredSession(session);
+  if (options.session !== 'keep') {
+    await seedStoredSession(session);
+  }
   await seedLocation(options.location ?? null);
   await seedCart(options.cart ?? null);
   if (options.themeMode) {

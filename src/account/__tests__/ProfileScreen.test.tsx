@@ -2,43 +2,38 @@ import React from 'react';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as KeychainModule from 'react-native-keychain';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import {
-  fetchDefaultStorefrontLocation,
-  fetchStorefrontServiceability,
-  updateCustomerProfileApi,
-  type ApiResult,
-  type ServiceabilityResult,
-  type User,
-  type UserData,
-} from '../../api';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { User } from '../../api';
 import { secureStore } from '../../platform/secureStore';
-import { AlertProvider } from '../../state/AlertProvider';
-import { AUTH_STORAGE_KEY, AuthProvider } from '../../state/AuthProvider';
-import { LocationProvider } from '../../state/LocationProvider';
-import { THEME_MODE_STORAGE_KEY, ThemeProvider } from '../../state/ThemeProvider';
+import { AUTH_STORAGE_KEY } from '../../state/AuthProvider';
+import { THEME_MODE_STORAGE_KEY } from '../../state/ThemeProvider';
+import {
+  deferred,
+  fail,
+  installFakeBackend,
+  ok,
+  type FakeAnswer,
+  type FakeBackend,
+} from '../../test-support/fakeBackend';
+import { renderWithApp } from '../../test-support/renderWithApp';
 import { ProfileScreen, profileChangesFrom, profileEditError } from '../ProfileScreen';
 
-// The network edge: the profile update and the location checks are scripted; every other request
-// (the session re-check at start, sign-out) meets a fetch that refuses, as if offline, so a stored
-// session is kept as it is.
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
-  updateCustomerProfileApi: jest.fn(),
-  fetchStorefrontServiceability: jest.fn(),
-  fetchDefaultStorefrontLocation: jest.fn(),
-}));
+// The network edge is the fake backend: the real session store and API client run. The session
+// check at start (/auth/me for a stored session without refresh token) confirms the stored user.
 
 const Keychain = KeychainModule as typeof KeychainModule & { __reset: () => void };
-const updateProfile = updateCustomerProfileApi as jest.MockedFunction<
-  typeof updateCustomerProfileApi
->;
-const checkServiceability = fetchStorefrontServiceability as jest.MockedFunction<
-  typeof fetchStorefrontServiceability
->;
-const defaultLocation = fetchDefaultStorefrontLocation as jest.MockedFunction<
-  typeof fetchDefaultStorefrontLocation
->;
+
+let backend: FakeBackend;
+
+/** The profile updates that reached the server: the bearer token and the body sent. */
+const profileUpdates = () =>
+  backend.requests
+    .filter(request => request.method === 'PATCH' && request.path === '/customer/profile')
+    .map(request => ({ token: request.headers.authorization, body: request.body }));
+
+function answerProfileUpdate(answer: FakeAnswer | (() => Promise<FakeAnswer>)) {
+  backend.on('PATCH', '/customer/profile', answer);
+}
 
 const NAME_MESSAGE = 'Enter your full name (min 2 characters).';
 const EMAIL_MESSAGE = 'Enter a valid email address.';
@@ -50,32 +45,12 @@ const ASHA: User = {
   roles: ['CUSTOMER'],
 };
 
-const served = (name: string | null): ApiResult<ServiceabilityResult> => ({
-  success: true,
-  data: {
+const served = (name: string | null): FakeAnswer =>
+  ok({
     pincode: '560038',
     serviceable: true,
     serviceArea: name ? { name, market: { city: { name: 'Bengaluru' } } } : null,
-  },
-});
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>(done => {
-    resolve = done;
   });
-  return { promise, resolve };
-}
-
-async function storeSession(user: User | null) {
-  if (!user) {
-    return;
-  }
-  await secureStore.setItem(
-    AUTH_STORAGE_KEY,
-    JSON.stringify({ accessToken: 'token-A', refreshToken: null, user, partner: null }),
-  );
-}
 
 async function storedUser(): Promise<User | null> {
   const text = await secureStore.getItem(AUTH_STORAGE_KEY);
@@ -88,29 +63,28 @@ const handlers = {
   onOpenOrders: jest.fn(),
 };
 
-const flush = () => act(async () => {});
+/** Lets the client's answers and the storage writes that follow them arrive. */
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i += 1) {
+      await new Promise<void>(resolve => setTimeout(resolve, 0));
+    }
+  });
 
+/** A stored session for `user`; without one, whatever an earlier render left stays stored. */
 async function renderProfile(user: User | null, withBack = false) {
-  await storeSession(user);
-  const view = render(
-    <ThemeProvider>
-      <AlertProvider>
-        <AuthProvider>
-          <LocationProvider>
-            <ProfileScreen
-              onBack={withBack ? handlers.onBack : undefined}
-              onOpenLogin={handlers.onOpenLogin}
-              onOpenOrders={handlers.onOpenOrders}
-            />
-          </LocationProvider>
-        </AuthProvider>
-      </AlertProvider>
-    </ThemeProvider>,
+  // Storage reads, the session re-check and the location check all settle before this returns.
+  return renderWithApp(
+    <ProfileScreen
+      onBack={withBack ? handlers.onBack : undefined}
+      onOpenLogin={handlers.onOpenLogin}
+      onOpenOrders={handlers.onOpenOrders}
+    />,
+    {
+      backend,
+      session: user ? { accessToken: 'token-A', refreshToken: null, user, partner: null } : 'keep',
+    },
   );
-  // Storage reads, the session re-check and the location check all settle.
-  await flush();
-  await flush();
-  return view;
 }
 
 async function openEditSheet() {
@@ -127,9 +101,8 @@ beforeEach(async () => {
   Keychain.__reset();
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  checkServiceability.mockResolvedValue(served('Indiranagar'));
-  defaultLocation.mockResolvedValue({ success: true, data: { pincode: '560038' } });
-  global.fetch = jest.fn(() => Promise.reject(new TypeError('offline in tests')));
+  backend = installFakeBackend();
+  backend.on('GET', '/storefront/serviceability', served('Indiranagar'));
 });
 
 describe('profile edit rules', () => {
@@ -215,7 +188,7 @@ describe('signed in', () => {
       fillSheet(name, email);
       fireEvent.press(screen.getByRole('button', { name: 'Save' }));
       expect(screen.getByText(message)).toBeTruthy();
-      expect(updateProfile).not.toHaveBeenCalled();
+      expect(profileUpdates()).toEqual([]);
 
       // Typing in either field clears the message.
       fireEvent.changeText(screen.getByLabelText('Full Name'), 'Asha Rao');
@@ -225,17 +198,16 @@ describe('signed in', () => {
 
   it('saves trimmed values, shows them everywhere and keeps them on the device', async () => {
     const saved: User = { ...ASHA, fullName: 'Asha Devi', email: 'asha@new.in' };
-    updateProfile.mockResolvedValueOnce({ success: true, data: { user: saved } });
+    answerProfileUpdate(ok({ user: saved }));
     const view = await renderProfile(ASHA);
     await openEditSheet();
     fillSheet('  Asha Devi  ', ' asha@new.in ');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await flush();
 
-    expect(updateProfile).toHaveBeenCalledWith('token-A', {
-      fullName: 'Asha Devi',
-      email: 'asha@new.in',
-    });
+    expect(profileUpdates()).toEqual([
+      { token: 'Bearer token-A', body: { fullName: 'Asha Devi', email: 'asha@new.in' } },
+    ]);
     expect(screen.queryByText('Update Profile & Email')).toBeNull();
     expect(screen.getByText('Signed in as Asha Devi')).toBeTruthy();
     expect(screen.getAllByText('asha@new.in')).toHaveLength(2);
@@ -248,24 +220,20 @@ describe('signed in', () => {
   });
 
   it('sends only the name when the e-mail is left empty', async () => {
-    updateProfile.mockResolvedValueOnce({
-      success: true,
-      data: { user: { ...ASHA, email: null, fullName: 'Asha Devi' } },
-    });
+    answerProfileUpdate(ok({ user: { ...ASHA, email: null, fullName: 'Asha Devi' } }));
     await renderProfile({ ...ASHA, email: null });
     await openEditSheet();
     fillSheet('Asha Devi', '');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await flush();
-    expect(updateProfile).toHaveBeenCalledWith('token-A', { fullName: 'Asha Devi' });
-    expect(updateProfile.mock.calls[0][1]).not.toHaveProperty('email');
+    expect(profileUpdates()).toEqual([
+      { token: 'Bearer token-A', body: { fullName: 'Asha Devi' } },
+    ]);
+    expect(profileUpdates()[0].body).not.toHaveProperty('email');
   });
 
   it('shows the server message and keeps what was typed when saving fails', async () => {
-    updateProfile.mockResolvedValueOnce({
-      success: false,
-      error: { code: 'EMAIL_TAKEN', message: 'This email is already in use.' },
-    });
+    answerProfileUpdate(fail(409, 'EMAIL_TAKEN', 'This email is already in use.'));
     await renderProfile(ASHA);
     await openEditSheet();
     fillSheet('Asha Devi', 'taken@example.com');
@@ -279,8 +247,8 @@ describe('signed in', () => {
   });
 
   it('holds both sheet buttons while saving and sends one update for two taps', async () => {
-    const pending = deferred<ApiResult<UserData>>();
-    updateProfile.mockReturnValueOnce(pending.promise);
+    const pending = deferred();
+    answerProfileUpdate(() => pending.answer);
     await renderProfile(ASHA);
     await openEditSheet();
     const save = screen.getByRole('button', { name: 'Save' });
@@ -288,13 +256,14 @@ describe('signed in', () => {
       fireEvent.press(save);
       fireEvent.press(save);
     });
-    expect(updateProfile).toHaveBeenCalledTimes(1);
+    expect(profileUpdates()).toHaveLength(1);
     expect(screen.getByTestId('profile-saving')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByText('Update Profile & Email')).toBeTruthy();
 
-    await act(async () => pending.resolve({ success: true, data: { user: ASHA } }));
+    await act(async () => pending.resolve(ok({ user: ASHA })));
+    await flush();
     expect(screen.queryByText('Update Profile & Email')).toBeNull();
   });
 
@@ -304,7 +273,7 @@ describe('signed in', () => {
     fillSheet('Somebody Else', 'else@example.com');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('Update Profile & Email')).toBeNull();
-    expect(updateProfile).not.toHaveBeenCalled();
+    expect(profileUpdates()).toEqual([]);
     expect(screen.getByText('Signed in as Asha Rao')).toBeTruthy();
   });
 
@@ -364,7 +333,7 @@ describe('location and appearance', () => {
     ${'Indiranagar'} | ${'Indiranagar • 560038'}
     ${null}          | ${'560038'}
   `('shows "$line" for the delivery location', async ({ area, line }) => {
-    checkServiceability.mockResolvedValue(served(area));
+    backend.on('GET', '/storefront/serviceability', served(area));
     await renderProfile(null);
     expect(screen.getByText(line)).toBeTruthy();
   });
