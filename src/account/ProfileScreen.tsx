@@ -1,10 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
-  Easing,
-  KeyboardAvoidingView,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,7 +8,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { decorativePause } from '../ui/animation';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { updateCustomerProfileApi, type ProfileChanges } from '../api';
 import { useAuth } from '../state/AuthProvider';
@@ -21,8 +16,9 @@ import { CARD_SHADOW, RADIUS, useTheme, type ThemeMode } from '../state/ThemePro
 import { LocationModal } from '../storefront/LocationModal';
 import { BackButton } from '../ui/BackButton';
 import { ConfirmModal } from '../ui/ConfirmModal';
+import { DialogFrame } from '../ui/DialogFrame';
+import { PrimaryButton } from '../ui/PrimaryButton';
 import { TwoToneBackground } from '../ui/TwoToneBackground';
-import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
 import {
   EMAIL_MESSAGE,
   FULL_NAME_MESSAGE,
@@ -31,6 +27,7 @@ import {
   isValidFullName,
   visibleEmail,
 } from './validation';
+import { AccountHeroAnimation } from './AccountHeroAnimation';
 
 export type ProfileScreenProps = {
   /** Shows the back button when given. */
@@ -177,23 +174,35 @@ export function ProfileScreen({ onBack, onOpenLogin, onOpenOrders }: ProfileScre
     action: React.ReactNode,
     onPress?: () => void,
     isLast = false,
+    // A wide control (the theme choice) goes under the texts, which keep the whole width.
+    actionBelow = false,
   ) => {
-    const body = (
+    const line = (
       <>
         <View style={[styles.menuIcon, { backgroundColor: colors.primarySoft }]}>
           <Text style={styles.menuIconText}>{icon}</Text>
         </View>
         <View style={styles.menuText}>
-          <Text style={[styles.menuTitle, { color: colors.ink }]}>{title}</Text>
+          <Text style={[styles.menuTitle, { color: colors.ink }]} numberOfLines={1}>
+            {title}
+          </Text>
           <Text style={[styles.menuSubtitle, { color: colors.inkMuted }]} numberOfLines={2}>
             {subtitle}
           </Text>
         </View>
-        {action}
+        {actionBelow ? null : action}
       </>
     );
+    const body = actionBelow ? (
+      <>
+        <View style={styles.menuLine}>{line}</View>
+        <View style={styles.menuActionBelow}>{action}</View>
+      </>
+    ) : (
+      line
+    );
     const rowStyle = [
-      styles.menuRow,
+      actionBelow ? styles.menuRowStacked : styles.menuRow,
       !isLast && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
     ];
     return onPress ? (
@@ -296,13 +305,11 @@ export function ProfileScreen({ onBack, onOpenLogin, onOpenOrders }: ProfileScre
               <Text style={[styles.guestText, { color: colors.inkMuted }]}>
                 Sign in with Mobile OTP to manage orders, email, and addresses.
               </Text>
-              <Pressable
+              <PrimaryButton
+                label="Sign In with Mobile OTP"
                 onPress={onOpenLogin}
-                accessibilityRole="button"
-                accessibilityLabel="Sign In with Mobile OTP"
-                style={[styles.primaryButton, { backgroundColor: colors.primary }]}>
-                <Text style={styles.primaryButtonText}>Sign In with Mobile OTP</Text>
-              </Pressable>
+                style={styles.primaryButton}
+              />
             </View>
           )}
         </View>
@@ -351,6 +358,7 @@ export function ProfileScreen({ onBack, onOpenLogin, onOpenOrders }: ProfileScre
             themePills,
             undefined,
             true,
+            true,
           )}
         </View>
 
@@ -382,201 +390,89 @@ export function ProfileScreen({ onBack, onOpenLogin, onOpenOrders }: ProfileScre
         onCancel={() => setSignOutOpen(false)}
       />
 
-      <Modal
+      <DialogFrame
         visible={editOpen}
-        transparent
-        animationType="slide"
-        // Drawn from the top of the screen, so the keyboard's position and the sheet's frame are
-        // measured from the same origin and the sheet is lifted by exactly the part it would hide.
-        statusBarTranslucent
+        position="bottom"
+        backdropOpacity={0.55}
+        backdropTestID="profile-edit-backdrop"
         onRequestClose={handleCloseEdit}>
-        <KeyboardAvoidingView
-          behavior="padding"
-          style={styles.sheetBackdrop}
-          testID="profile-edit-backdrop">
-          <View
+        <Text style={[styles.sheetTitle, { color: colors.ink }]} accessibilityRole="header">
+          Update Profile & Email
+        </Text>
+        <Text style={[styles.fieldLabel, { color: colors.inkSecondary }]}>Full Name</Text>
+        <TextInput
+          value={editName}
+          onChangeText={text => {
+            setEditName(text);
+            setEditError(null);
+          }}
+          editable={!saving}
+          placeholder="Your name"
+          placeholderTextColor={colors.inkLight}
+          accessibilityLabel="Full Name"
+          autoCapitalize="words"
+          autoComplete="name"
+          style={[
+            styles.field,
+            { color: colors.ink, backgroundColor: colors.inputBg, borderColor: colors.border },
+          ]}
+        />
+        <Text style={[styles.fieldLabel, { color: colors.inkSecondary }]}>Email Address</Text>
+        <TextInput
+          value={editEmail}
+          onChangeText={text => {
+            setEditEmail(text);
+            setEditError(null);
+          }}
+          editable={!saving}
+          placeholder="you@example.com"
+          placeholderTextColor={colors.inkLight}
+          accessibilityLabel="Email Address"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          style={[
+            styles.field,
+            {
+              color: colors.ink,
+              backgroundColor: editError ? colors.dangerSoft : colors.inputBg,
+              borderColor: editError ? colors.danger : colors.border,
+            },
+          ]}
+        />
+        {editError ? (
+          <Text style={[styles.errorText, { color: colors.danger }]}>{editError}</Text>
+        ) : null}
+        <View style={styles.sheetButtons}>
+          <Pressable
+            onPress={handleCloseEdit}
+            disabled={saving}
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            accessibilityState={{ disabled: saving }}
             style={[
-              styles.sheet,
-              {
-                backgroundColor: colors.surface,
-                paddingBottom: Math.max(insets.bottom, 16) + 12,
-              },
+              styles.sheetButton,
+              { backgroundColor: colors.surfaceMuted, borderColor: colors.border },
+              saving && styles.dimmed,
             ]}>
-            <Text style={[styles.sheetTitle, { color: colors.ink }]} accessibilityRole="header">
-              Update Profile & Email
-            </Text>
-            <Text style={[styles.fieldLabel, { color: colors.inkSecondary }]}>Full Name</Text>
-            <TextInput
-              value={editName}
-              onChangeText={text => {
-                setEditName(text);
-                setEditError(null);
-              }}
-              editable={!saving}
-              placeholder="Your name"
-              placeholderTextColor={colors.inkLight}
-              accessibilityLabel="Full Name"
-              autoCapitalize="words"
-              autoComplete="name"
-              style={[
-                styles.field,
-                { color: colors.ink, backgroundColor: colors.inputBg, borderColor: colors.border },
-              ]}
-            />
-            <Text style={[styles.fieldLabel, { color: colors.inkSecondary }]}>Email Address</Text>
-            <TextInput
-              value={editEmail}
-              onChangeText={text => {
-                setEditEmail(text);
-                setEditError(null);
-              }}
-              editable={!saving}
-              placeholder="you@example.com"
-              placeholderTextColor={colors.inkLight}
-              accessibilityLabel="Email Address"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              style={[
-                styles.field,
-                {
-                  color: colors.ink,
-                  backgroundColor: editError ? colors.dangerSoft : colors.inputBg,
-                  borderColor: editError ? colors.danger : colors.border,
-                },
-              ]}
-            />
-            {editError ? (
-              <Text style={[styles.errorText, { color: colors.danger }]}>{editError}</Text>
-            ) : null}
-            <View style={styles.sheetButtons}>
-              <Pressable
-                onPress={handleCloseEdit}
-                disabled={saving}
-                accessibilityRole="button"
-                accessibilityLabel="Cancel"
-                accessibilityState={{ disabled: saving }}
-                style={[
-                  styles.sheetButton,
-                  { backgroundColor: colors.surfaceMuted, borderColor: colors.border },
-                  saving && styles.dimmed,
-                ]}>
-                <Text style={[styles.sheetButtonText, { color: colors.inkSecondary }]}>Cancel</Text>
-              </Pressable>
-              <Pressable
-                onPress={handleSaveProfile}
-                disabled={saving}
-                accessibilityRole="button"
-                accessibilityLabel="Save"
-                accessibilityState={{ disabled: saving, busy: saving }}
-                style={[styles.sheetButton, { backgroundColor: colors.primary }]}>
-                {saving ? (
-                  <ActivityIndicator color="#FFFFFF" size="small" testID="profile-saving" />
-                ) : (
-                  <Text style={[styles.sheetButtonText, styles.onPrimary]}>Save</Text>
-                )}
-              </Pressable>
-            </View>
-          </View>
-        </KeyboardAvoidingView>
-      </Modal>
-    </View>
-  );
-}
-
-export type AccountHeroAnimationProps = {
-  initials: string;
-  isSignedIn: boolean;
-};
-
-function swing(value: Animated.Value, halfMs: number, easing: (t: number) => number) {
-  return Animated.sequence([
-    Animated.timing(value, {
-      toValue: 1,
-      duration: halfMs,
-      easing,
-      useNativeDriver: USE_NATIVE_DRIVER,
-      isInteraction: false,
-    }),
-    Animated.timing(value, {
-      toValue: 0,
-      duration: halfMs,
-      easing,
-      useNativeDriver: USE_NATIVE_DRIVER,
-      isInteraction: false,
-    }),
-  ]);
-}
-
-/** The account card's avatar: a breathing ring around a bobbing disc with two pulsing signs. */
-export function AccountHeroAnimation({ initials, isSignedIn }: AccountHeroAnimationProps) {
-  const { colors } = useTheme();
-  const breathe = useRef(new Animated.Value(0)).current;
-  const bob = useRef(new Animated.Value(0)).current;
-  const sparkA = useRef(new Animated.Value(0)).current;
-  const sparkB = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const ease = Easing.inOut(Easing.ease);
-    const sine = Easing.inOut(Easing.sin);
-    const loops = [
-      Animated.loop(swing(breathe, 1400, ease)),
-      Animated.loop(swing(bob, 1300, sine)),
-      Animated.loop(swing(sparkA, 900, ease)),
-      Animated.loop(Animated.sequence([decorativePause(450), swing(sparkB, 900, ease)])),
-    ];
-    loops.forEach(loop => loop.start());
-    return () => loops.forEach(loop => loop.stop());
-  }, [breathe, bob, sparkA, sparkB]);
-
-  const face = isSignedIn && initials.trim() !== '' ? initials : '👋';
-
-  return (
-    <View style={styles.hero}>
-      <Animated.View
-        style={[
-          styles.heroRing,
-          {
-            backgroundColor: colors.primarySoft,
-            transform: [
-              { scale: breathe.interpolate({ inputRange: [0, 1], outputRange: [1, 1.07] }) },
-            ],
-          },
-        ]}
-      />
-      <Animated.View
-        style={[
-          styles.heroDisc,
-          {
-            backgroundColor: colors.primary,
-            transform: [
-              { translateY: bob.interpolate({ inputRange: [0, 1], outputRange: [0, -7] }) },
-            ],
-          },
-        ]}>
-        <Text style={styles.heroFace}>{face}</Text>
-      </Animated.View>
-      <Animated.Text
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-        style={[
-          styles.heroSign,
-          styles.heroSignTopLeft,
-          { opacity: sparkA.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }) },
-        ]}>
-        ⚡
-      </Animated.Text>
-      <Animated.Text
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-        style={[
-          styles.heroSign,
-          styles.heroSignBottomRight,
-          { opacity: sparkB.interpolate({ inputRange: [0, 1], outputRange: [1, 0.35] }) },
-        ]}>
-        🥦
-      </Animated.Text>
+            <Text style={[styles.sheetButtonText, { color: colors.inkSecondary }]}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            onPress={handleSaveProfile}
+            disabled={saving}
+            accessibilityRole="button"
+            accessibilityLabel="Save"
+            accessibilityState={{ disabled: saving, busy: saving }}
+            style={[styles.sheetButton, { backgroundColor: colors.primary }]}>
+            {saving ? (
+              <ActivityIndicator color="#FFFFFF" size="small" testID="profile-saving" />
+            ) : (
+              <Text style={[styles.sheetButtonText, styles.onPrimary]}>Save</Text>
+            )}
+          </Pressable>
+        </View>
+      </DialogFrame>
     </View>
   );
 }
@@ -680,15 +576,6 @@ const styles = StyleSheet.create({
   },
   primaryButton: {
     alignSelf: 'stretch',
-    minHeight: 48,
-    borderRadius: RADIUS.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primaryButtonText: {
-    color: '#FFFFFF',
-    fontSize: 15,
-    fontWeight: '800',
   },
   perks: {
     flexDirection: 'row',
@@ -719,6 +606,19 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 12,
   },
+  menuRowStacked: {
+    paddingVertical: 12,
+  },
+  menuLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  menuActionBelow: {
+    marginTop: 10,
+    // Under the texts, past the icon and the gap.
+    marginLeft: 50,
+  },
   menuIcon: {
     width: 38,
     height: 38,
@@ -731,6 +631,7 @@ const styles = StyleSheet.create({
   },
   menuText: {
     flex: 1,
+    minWidth: 0,
   },
   menuTitle: {
     fontSize: 15,
@@ -769,17 +670,6 @@ const styles = StyleSheet.create({
   signOutText: {
     fontSize: 15,
     fontWeight: '900',
-  },
-  sheetBackdrop: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: 'rgba(15,23,42,0.55)',
-  },
-  sheet: {
-    borderTopLeftRadius: RADIUS.xl,
-    borderTopRightRadius: RADIUS.xl,
-    paddingHorizontal: 18,
-    paddingTop: 18,
   },
   sheetTitle: {
     fontSize: 18,
@@ -827,41 +717,5 @@ const styles = StyleSheet.create({
   },
   dimmed: {
     opacity: 0.55,
-  },
-  hero: {
-    width: 108,
-    height: 108,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  heroRing: {
-    position: 'absolute',
-    width: 108,
-    height: 108,
-    borderRadius: 54,
-  },
-  heroDisc: {
-    width: 66,
-    height: 66,
-    borderRadius: 33,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  heroFace: {
-    color: '#FFFFFF',
-    fontSize: 28,
-    fontWeight: '900',
-  },
-  heroSign: {
-    position: 'absolute',
-    fontSize: 16,
-  },
-  heroSignTopLeft: {
-    top: 6,
-    left: 6,
-  },
-  heroSignBottomRight: {
-    bottom: 6,
-    right: 6,
   },
 });

@@ -19,6 +19,8 @@ export type DialogFrameProps = {
   children: React.ReactNode;
   /** On the modal layer. */
   testID?: string;
+  /** On the dimmed backdrop (for a sheet, the view that lifts it above the keyboard). */
+  backdropTestID?: string;
   position?: 'center' | 'bottom';
   /** Opacity of the slate backdrop, 0.52 when left out. */
   backdropOpacity?: number;
@@ -37,6 +39,7 @@ export function DialogFrame({
   onRequestClose,
   children,
   testID,
+  backdropTestID,
   position = 'center',
   backdropOpacity = 0.52,
   cardStyle,
@@ -73,11 +76,16 @@ export function DialogFrame({
       onRequestClose={onRequestClose}
       testID={testID}>
       {bottom ? (
-        <KeyboardAvoidingView behavior="padding" style={[styles.bottomLayer, backdrop]}>
+        <KeyboardAvoidingView
+          behavior="padding"
+          style={[styles.bottomLayer, backdrop]}
+          testID={backdropTestID}>
           {card}
         </KeyboardAvoidingView>
       ) : (
-        <View style={[styles.centreLayer, backdrop]}>{card}</View>
+        <View style={[styles.centreLayer, backdrop]} testID={backdropTestID}>
+          {card}
+        </View>
       )}
     </Modal>
   );
