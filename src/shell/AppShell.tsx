@@ -22,6 +22,7 @@ import { SplashScreen } from '../account/SplashScreen';
 import { PartnerLoginScreen } from '../partner/PartnerLoginScreen';
 import { useAppAlert } from '../state/AlertProvider';
 import { useAuthActions, useAuthSession } from '../state/AuthProvider';
+import { addBackAction } from '../platform/backAction';
 import { useTheme } from '../state/ThemeProvider';
 import { MainTabs } from './MainTabs';
 import {
@@ -33,6 +34,7 @@ import {
 } from './navigation';
 import { PartnerTabs } from './PartnerTabs';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { documentTitle } from './screenTitles';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -159,6 +161,21 @@ export function AppShell() {
     }
   }, [hasAccessToken, isLoading, isPartner]);
 
+  // The back action goes back in the stack (or the tab history) when there is somewhere to go.
+  // On the phone the navigation kit does the same by itself; in the browser this is what the
+  // browser's back button does once no sheet or dialog is open to close first.
+  useEffect(
+    () =>
+      addBackAction(() => {
+        if (!navigationRef.isReady() || !navigationRef.canGoBack()) {
+          return false;
+        }
+        navigationRef.goBack();
+        return true;
+      }),
+    [],
+  );
+
   const navigationTheme = useMemo<Theme>(() => {
     const base = isDark ? DarkTheme : DefaultTheme;
     return {
@@ -188,6 +205,15 @@ export function AppShell() {
 
   const showPartnerWorld = isPartner && !isLoading;
 
+  // The browser's page title names the screen in words (the phone has no such title).
+  const pageTitle = useMemo(
+    () => ({
+      formatter: (_options: unknown, route: { name: string } | undefined) =>
+        documentTitle(route?.name, showPartnerWorld ? 'partner' : 'customer'),
+    }),
+    [showPartnerWorld],
+  );
+
   return (
     <View
       style={[
@@ -200,7 +226,7 @@ export function AppShell() {
         },
       ]}>
       <StatusBar barStyle="light-content" backgroundColor={colors.headerBg} />
-      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+      <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={pageTitle}>
         {showPartnerWorld ? (
           <PartnerTabs key="partner" />
         ) : (

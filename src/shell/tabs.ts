@@ -13,6 +13,8 @@ export interface TabRow<Route extends string = string> {
   route: Route;
   /** The text under the icon. */
   label: string;
+  /** The screen's name in words, for the browser's page title. */
+  title: string;
   icon: TabIconName;
   badge?: TabBadgeSource;
   /** A tab of the navigator that gets no button (it is reached from elsewhere). */
@@ -26,18 +28,18 @@ export type TabSetName = 'customer' | 'partner';
  * drawer, the profile and the order success sheet, never through the bar.
  */
 export const CUSTOMER_TABS: ReadonlyArray<TabRow<keyof MainTabParamList>> = [
-  { route: 'Home', label: 'Home', icon: 'house' },
-  { route: 'Categories', label: 'Category', icon: 'grid' },
-  { route: 'Cart', label: 'Cart', icon: 'bag', badge: 'cartItems' },
-  { route: 'Orders', label: 'Orders', icon: 'parcel', hidden: true },
-  { route: 'Profile', label: 'Account', icon: 'person' },
+  { route: 'Home', label: 'Home', title: 'Home', icon: 'house' },
+  { route: 'Categories', label: 'Category', title: 'Categories', icon: 'grid' },
+  { route: 'Cart', label: 'Cart', title: 'Cart', icon: 'bag', badge: 'cartItems' },
+  { route: 'Orders', label: 'Orders', title: 'My Orders', icon: 'parcel', hidden: true },
+  { route: 'Profile', label: 'Account', title: 'My Profile', icon: 'person' },
 ];
 
 /** The delivery partner's tabs, which replace the customer stack while a partner is signed in. */
 export const PARTNER_TABS: ReadonlyArray<TabRow<keyof PartnerTabParamList>> = [
-  { route: 'Orders', label: 'Orders', icon: 'parcel' },
-  { route: 'Earnings', label: 'Earnings', icon: 'wallet' },
-  { route: 'Profile', label: 'Account', icon: 'person' },
+  { route: 'Orders', label: 'Orders', title: 'Delivery Orders', icon: 'parcel' },
+  { route: 'Earnings', label: 'Earnings', title: 'Earnings & Payouts', icon: 'wallet' },
+  { route: 'Profile', label: 'Account', title: 'Rider Profile', icon: 'person' },
 ];
 
 export const TAB_SETS: Readonly<Record<TabSetName, ReadonlyArray<TabRow>>> = {
