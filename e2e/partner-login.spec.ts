@@ -17,6 +17,15 @@ function riderPhoneField(page: Page) {
   return page.getByRole('textbox', { name: 'Registered Mobile Number', exact: true });
 }
 
+/** The rider's number and development code, from the number step to the partner tabs. */
+async function signInRider(page: Page): Promise<void> {
+  await riderPhoneField(page).fill(RIDER_PHONE);
+  await button(page, 'Send OTP →').tap();
+  await expect(page.getByText(/^Dev OTP: \d{6}$/)).toBeVisible();
+  await button(page, 'Auto-fill').tap();
+  await button(page, 'Verify & Start Riding →').tap();
+}
+
 /** Onboarding → "Get Started →" → the customer sign-in → its rider link. */
 async function openRiderSignIn(page: Page): Promise<void> {
   await openOnboarding(page);
@@ -102,4 +111,37 @@ test('"Customer" leads back to the customer sign-in, and a wrong code is refused
   await button(page, 'Customer').tap();
   await expect(page.getByText(TEXTS.loginHeading, { exact: true })).toBeVisible();
   await snap(page, 'back-to-customer-sign-in-360');
+});
+
+test('after an expired rider session, "Sign In Again" opens the rider sign-in', async ({
+  page,
+  world,
+}) => {
+  // Every request under /notifications is refused: right after signing in the app registers for
+  // push, and the request sent again with a refreshed token is refused too.
+  await world.dev('POST', 'faults', {
+    kind: 'unauthorized',
+    count: 40,
+    pathPrefix: '/notifications',
+  });
+  await openRiderSignIn(page);
+  await signInRider(page);
+
+  const alert = page.getByTestId('app-alert');
+  await expect(alert.getByText('Session Expired', { exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await button(page, 'Sign In Again').tap();
+  await expect(page.getByText('Rider Sign In', { exact: true })).toBeVisible();
+  await expect(riderPhoneField(page)).toHaveValue('');
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await snap(page, 'rider-sign-in-after-expiry');
+  expect(await world.countRequests({ method: 'POST', path: `${API}/auth/logout` })).toBe(1);
+
+  // A fresh sign-in works at once.
+  await world.dev('DELETE', 'faults');
+  await signInRider(page);
+  await expect(page.getByRole('tablist').getByRole('tab', { name: 'Earnings' })).toBeVisible({
+    timeout: 15_000,
+  });
 });

@@ -9,6 +9,7 @@ import { FeaturePills } from './otp/FeaturePills';
 import { NameField } from './otp/NameField';
 import { PhoneField } from './otp/PhoneField';
 import { SendCodeButton } from './otp/SendCodeButton';
+import { bannerInk } from './otp/SentBanner';
 import { SignInBackdrop } from './otp/SignInBackdrop';
 import { SignInScroll } from './otp/SignInScroll';
 import { SignInCard } from './otp/SignInCard';
@@ -132,7 +133,7 @@ export function LoginScreen({ onSuccess, onBackHome, onOpenPartnerLogin }: Login
 
 /** Who the code is for: a known account by name, or the invitation to open one. */
 function AccountCard({ flow }: { flow: OtpFlow }) {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
   const pulse = useRef(new Animated.Value(0)).current;
   const known = flow.isExistingUser;
   useDecorativeLoop(() => swing(pulse, PULSE_HALF_MS, Easing.inOut(Easing.ease)), !known);
@@ -161,7 +162,7 @@ function AccountCard({ flow }: { flow: OtpFlow }) {
         </Animated.View>
       )}
       <View style={styles.accountText}>
-        <Text style={[styles.accountKicker, { color: colors.primaryDark }]}>
+        <Text style={[styles.accountKicker, { color: bannerInk(colors, isDark) }]}>
           {known ? 'WELCOME BACK' : 'WELCOME TO NUVEXO'}
         </Text>
         <Text

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { RADIUS, useTheme } from '../../state/ThemeProvider';
+import { RADIUS, useTheme, type ThemeColors } from '../../state/ThemeProvider';
 import { ChangeLink } from './ChangeLink';
 
 export type SentBannerProps = {
@@ -9,16 +9,26 @@ export type SentBannerProps = {
   disabled?: boolean;
 };
 
+/**
+ * Text on the brand-tinted banners of the code step: the deep brand green in the light look; in
+ * the dark look that green on the dark tint is too faint to read, so the ink colour.
+ */
+export function bannerInk(colors: Readonly<ThemeColors>, isDark: boolean): string {
+  return isDark ? colors.ink : colors.primaryDark;
+}
+
 /** "OTP sent to +91 {phone}" with "Change", at the top of a code step. */
 export function SentBanner({ phone, onChange, disabled = false }: SentBannerProps) {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
   return (
     <View
       style={[
         styles.banner,
         { backgroundColor: colors.primarySoft, borderColor: colors.primaryBorder },
       ]}>
-      <Text style={[styles.text, { color: colors.primaryDark }]}>{`OTP sent to +91 ${phone}`}</Text>
+      <Text style={[styles.text, { color: bannerInk(colors, isDark) }]}>
+        {`OTP sent to +91 ${phone}`}
+      </Text>
       <ChangeLink onPress={onChange} disabled={disabled} />
     </View>
   );
