@@ -20,6 +20,7 @@ import { LoginScreen } from '../account/LoginScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { SplashScreen } from '../account/SplashScreen';
 import { PartnerLoginScreen } from '../partner/PartnerLoginScreen';
+import { SearchScreen } from '../storefront/SearchScreen';
 import { useAppAlert } from '../state/AlertProvider';
 import { useAuthActions, useAuthSession } from '../state/AuthProvider';
 import { addBackAction } from '../platform/backAction';
@@ -253,9 +254,11 @@ export function AppShell() {
             <Stack.Screen name="MainTabs" component={MainTabs} />
             <Stack.Screen name="Search">
               {({ navigation }: StackScreenProps<RootStackParamList, 'Search'>) => (
-                // SearchScreen: onBack, onOpenProduct (push "ProductDetail"), onOpenCart
-                // (popTo "MainTabs" on "Cart").
-                <PlaceholderScreen title="Search" onBack={() => navigation.goBack()} />
+                <SearchScreen
+                  onBack={() => navigation.goBack()}
+                  onOpenProduct={product => navigation.push('ProductDetail', { product })}
+                  onOpenCart={() => navigation.popTo('MainTabs', { screen: 'Cart' })}
+                />
               )}
             </Stack.Screen>
             <Stack.Screen name="ProductDetail">
