@@ -19,7 +19,7 @@ import {
 import { NotificationBell } from '../account/NotificationBell';
 import type { Banner, Category, Offer, Product } from '../api';
 import { useLatestAnswer } from '../hooks/useLatestAnswer';
-import { useAuth } from '../state/AuthProvider';
+import { useAuthSession } from '../state/AuthProvider';
 import { useDeliveryLocation } from '../state/LocationProvider';
 import { useTheme } from '../state/ThemeProvider';
 import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
@@ -85,7 +85,8 @@ export function HomeScreen(props: HomeScreenProps) {
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const { pincode, latitude, longitude, serviceable, serviceArea, etaText } = useDeliveryLocation();
-  const { user } = useAuth();
+  // Only the user: a token refresh does not redraw Home.
+  const user = useAuthSession(session => session.user);
 
   // Fresh caches (a return within two minutes, or the start-up warm-up) are shown from the very
   // first frame, with no skeleton in between.
