@@ -29,10 +29,13 @@ export interface RenderWithAppOptions {
    * 'keep' for whatever is stored already (a "fresh start" after an earlier render).
    */
   session?: 'customer' | 'partner' | 'keep' | StoredSession | null;
-  /** The stored delivery location; none (default) lets the store ask for the default one. */
-  location?: StoredLocation | null;
-  /** The stored cart; none by default. */
-  cart?: CartItem[];
+  /**
+   * The stored delivery location; none (default) lets the store ask for the default one; 'keep'
+   * leaves what the test stored.
+   */
+  location?: StoredLocation | 'keep' | null;
+  /** The stored cart; none by default; 'keep' leaves what the test stored. */
+  cart?: CartItem[] | 'keep';
   themeMode?: 'light' | 'dark';
   /** A backend the test has already set routes on; otherwise a fresh one is installed. */
   backend?: FakeBackend;
@@ -117,8 +120,12 @@ export async function renderWithApp(
   if (options.session !== 'keep') {
     await seedStoredSession(session);
   }
-  await seedLocation(options.location ?? null);
-  await seedCart(options.cart ?? null);
+  if (options.location !== 'keep') {
+    await seedLocation(options.location ?? null);
+  }
+  if (options.cart !== 'keep') {
+    await seedCart(options.cart ?? null);
+  }
   if (options.themeMode) {
     await keyValueStore.setItem(THEME_MODE_STORAGE_KEY, options.themeMode);
   } else {

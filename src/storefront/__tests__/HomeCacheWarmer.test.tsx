@@ -1,24 +1,17 @@
 import React, { useState } from 'react';
 import type { ReactNode } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { secureStore } from '../../platform/secureStore';
-import {
-  AUTH_STORAGE_KEY,
-  AuthProvider,
-  useAuth,
-  type AuthContextValue,
-} from '../../state/AuthProvider';
-import { CartProvider } from '../../state/CartProvider';
+import { AUTH_STORAGE_KEY, useAuth, type AuthContextValue } from '../../state/AuthProvider';
 import {
   LOCATION_STORAGE_KEY,
-  LocationProvider,
   useLocationActions,
   type LocationActions,
 } from '../../state/LocationProvider';
-import { ThemeProvider } from '../../state/ThemeProvider';
 import { ok, products } from '../../test-support/fakeBackend';
 import { installFakeStorefront, type FakeStorefront } from '../../test-support/fakeStorefront';
+import { renderWithApp } from '../../test-support/renderWithApp';
 import { HomeScreen } from '../HomeScreen';
 import { HomeCacheWarmer } from '../HomeCacheWarmer';
 import { resetHomeCaches } from '../homeData';
@@ -63,27 +56,23 @@ async function storeSession(partner: boolean) {
   );
 }
 
+/** Starts the stores over what the test stored; a held check keeps them from settling. */
 async function start() {
-  render(
-    <ThemeProvider>
-      <AuthProvider>
-        <LocationProvider>
-          <CartProvider>
-            <Handles />
-            <HomeCacheWarmer />
-            <Later>
-              <HomeScreen
-                onOpenSearch={jest.fn()}
-                onOpenCategory={jest.fn()}
-                onOpenProduct={jest.fn()}
-                onOpenCart={jest.fn()}
-                onOpenProfile={jest.fn()}
-              />
-            </Later>
-          </CartProvider>
-        </LocationProvider>
-      </AuthProvider>
-    </ThemeProvider>,
+  await renderWithApp(
+    <>
+      <Handles />
+      <HomeCacheWarmer />
+      <Later>
+        <HomeScreen
+          onOpenSearch={jest.fn()}
+          onOpenCategory={jest.fn()}
+          onOpenProduct={jest.fn()}
+          onOpenCart={jest.fn()}
+          onOpenProfile={jest.fn()}
+        />
+      </Later>
+    </>,
+    { backend: service.backend, session: 'keep', location: 'keep', settle: false },
   );
   await flush();
 }

@@ -5,7 +5,6 @@ import { RefreshControl, ScrollView } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { secureStore } from '../../platform/secureStore';
-import { AlertProvider } from '../../state/AlertProvider';
 import { AUTH_STORAGE_KEY, AuthProvider } from '../../state/AuthProvider';
 import { CartProvider } from '../../state/CartProvider';
 import {
@@ -27,6 +26,7 @@ import {
   type FakeAnswer,
 } from '../../test-support/fakeBackend';
 import { installFakeStorefront, type FakeStorefront } from '../../test-support/fakeStorefront';
+import { renderWithApp } from '../../test-support/renderWithApp';
 import { HomeScreen, REVEAL_WAIT_MS, type HomeScreenProps } from '../HomeScreen';
 import { resetHomeCaches, warmHomeCaches } from '../homeData';
 
@@ -69,21 +69,15 @@ async function flush() {
 
 async function renderHome(overrides: Partial<HomeScreenProps> = {}) {
   const props = { ...callbacks(), ...overrides };
-  render(
-    <ThemeProvider>
-      <AlertProvider>
-        <AuthProvider>
-          <LocationProvider>
-            <CartProvider>
-              <LocationHandle />
-              <Toggle>
-                <HomeScreen {...props} />
-              </Toggle>
-            </CartProvider>
-          </LocationProvider>
-        </AuthProvider>
-      </AlertProvider>
-    </ThemeProvider>,
+  // The session a test stored (see signIn) is the one restored.
+  await renderWithApp(
+    <>
+      <LocationHandle />
+      <Toggle>
+        <HomeScreen {...props} />
+      </Toggle>
+    </>,
+    { backend: service.backend, session: 'keep' },
   );
   await flush();
   return props;
@@ -139,6 +133,7 @@ function placeOf(query: URLSearchParams): string {
 
 describe('Home caches', () => {
   it('a cold Home shows the skeleton, asks for all four lists once, then shows the sections', async () => {
+    // Rendered by hand, without renderWithApp's wait, so the very first frame can be looked at.
     render(
       <ThemeProvider>
         <AuthProvider>
