@@ -1,7 +1,8 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { RADIUS } from '../state/ThemeProvider';
-import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
+import { DecorativeMotion } from '../ui/DecorativeMotion';
+import type { Motion } from '../ui/motion';
 
 export type AnimatedLoginCartoonMode = 'phone' | 'otp';
 
@@ -17,103 +18,44 @@ const SCENES: Record<
   otp: { mascot: '📩', badge: 'OTP READY', bubbles: ['🔐', '✨', '⚡'] },
 };
 
-const sine = Easing.inOut(Easing.sin);
-
-/** Back-and-forth loop of one value between 0 and 1. */
-function swing(value: Animated.Value, halfMs: number, easing = sine) {
-  return Animated.loop(
-    Animated.sequence([
-      Animated.timing(value, {
-        toValue: 1,
-        duration: halfMs,
-        easing,
-        useNativeDriver: USE_NATIVE_DRIVER,
-        isInteraction: false,
-      }),
-      Animated.timing(value, {
-        toValue: 0,
-        duration: halfMs,
-        easing,
-        useNativeDriver: USE_NATIVE_DRIVER,
-        isInteraction: false,
-      }),
-    ]),
-  );
-}
+const BOB: Motion = { from: { translateY: 0 }, to: { translateY: -7 }, duration: 750 };
+const ROCK: Motion = { from: { rotate: -5 }, to: { rotate: 5 }, duration: 900 };
+const RING: Motion = {
+  from: { scale: 0.88, opacity: 0.45 },
+  to: { scale: 1.32, opacity: 0 },
+  duration: 1500,
+  easing: 'easeOut',
+  repeat: 'restart',
+};
+const RISE: Motion = { from: { translateY: 0 }, to: { translateY: -8 }, duration: 1600 };
+const SINK: Motion = { from: { translateY: 0 }, to: { translateY: 8 }, duration: 1600 };
 
 /** The sign-in header's mascot: a delivery scooter on the number step, an envelope on the code step. */
 export function AnimatedLoginCartoon({ mode }: AnimatedLoginCartoonProps) {
-  const bob = useRef(new Animated.Value(0)).current;
-  const rock = useRef(new Animated.Value(0)).current;
-  const ring = useRef(new Animated.Value(0)).current;
-  const float = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const loops = [
-      swing(bob, 750),
-      swing(rock, 900),
-      Animated.loop(
-        Animated.timing(ring, {
-          toValue: 1,
-          duration: 1500,
-          easing: Easing.out(Easing.ease),
-          useNativeDriver: USE_NATIVE_DRIVER,
-          isInteraction: false,
-        }),
-      ),
-      swing(float, 1600),
-    ];
-    loops.forEach(loop => loop.start());
-    return () => loops.forEach(loop => loop.stop());
-  }, [bob, rock, ring, float]);
-
   const scene = SCENES[mode];
-  const rise = float.interpolate({ inputRange: [0, 1], outputRange: [0, -8] });
-  const sink = float.interpolate({ inputRange: [0, 1], outputRange: [0, 8] });
-
   return (
     <View
       style={styles.stage}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants">
-      <Animated.View
-        style={[
-          styles.ring,
-          {
-            opacity: ring.interpolate({ inputRange: [0, 1], outputRange: [0.45, 0] }),
-            transform: [
-              { scale: ring.interpolate({ inputRange: [0, 1], outputRange: [0.88, 1.32] }) },
-            ],
-          },
-        ]}
-      />
-      <Animated.View
-        style={[
-          styles.tile,
-          {
-            transform: [
-              { translateY: bob.interpolate({ inputRange: [0, 1], outputRange: [0, -7] }) },
-              { rotate: rock.interpolate({ inputRange: [0, 1], outputRange: ['-5deg', '5deg'] }) },
-            ],
-          },
-        ]}>
-        <Text style={styles.mascot}>{scene.mascot}</Text>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{scene.badge}</Text>
-        </View>
-      </Animated.View>
-      <Animated.Text
-        style={[styles.bubble, styles.bubbleLeft, { transform: [{ translateY: rise }] }]}>
-        {scene.bubbles[0]}
-      </Animated.Text>
-      <Animated.Text
-        style={[styles.bubble, styles.bubbleTop, { transform: [{ translateY: rise }] }]}>
-        {scene.bubbles[1]}
-      </Animated.Text>
-      <Animated.Text
-        style={[styles.bubble, styles.bubbleRight, { transform: [{ translateY: sink }] }]}>
-        {scene.bubbles[2]}
-      </Animated.Text>
+      <DecorativeMotion motion={RING} style={styles.ring} />
+      <DecorativeMotion motion={BOB}>
+        <DecorativeMotion motion={ROCK} style={styles.tile}>
+          <Text style={styles.mascot}>{scene.mascot}</Text>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{scene.badge}</Text>
+          </View>
+        </DecorativeMotion>
+      </DecorativeMotion>
+      <DecorativeMotion motion={RISE} style={[styles.bubble, styles.bubbleLeft]}>
+        <Text style={styles.bubbleText}>{scene.bubbles[0]}</Text>
+      </DecorativeMotion>
+      <DecorativeMotion motion={RISE} style={[styles.bubble, styles.bubbleTop]}>
+        <Text style={styles.bubbleText}>{scene.bubbles[1]}</Text>
+      </DecorativeMotion>
+      <DecorativeMotion motion={SINK} style={[styles.bubble, styles.bubbleRight]}>
+        <Text style={styles.bubbleText}>{scene.bubbles[2]}</Text>
+      </DecorativeMotion>
     </View>
   );
 }
@@ -165,6 +107,8 @@ const styles = StyleSheet.create({
   },
   bubble: {
     position: 'absolute',
+  },
+  bubbleText: {
     fontSize: 20,
   },
   bubbleLeft: {

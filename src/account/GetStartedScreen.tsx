@@ -1,8 +1,12 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CARD_SHADOW, RADIUS, useTheme } from '../state/ThemeProvider';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BRAND_GREEN, CARD_SHADOW, RADIUS, useTheme } from '../state/ThemeProvider';
+import { timing, usePressScale } from '../ui/animation';
+import { DecorativeMotion } from '../ui/DecorativeMotion';
+import { FitText } from '../ui/FitText';
+import type { Motion } from '../ui/motion';
+import { PrimaryButton } from '../ui/PrimaryButton';
 import { TwoToneBackground } from '../ui/TwoToneBackground';
-import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
 
 export type GetStartedScreenProps = {
   /** The one button; the shell opens the customer sign-in from here. */
@@ -10,7 +14,6 @@ export type GetStartedScreenProps = {
 };
 
 // The top panel is brand artwork and keeps its green in both looks.
-const BRAND_GREEN = '#047857';
 const WHITE = '#FFFFFF';
 
 type Bubble = {
@@ -35,57 +38,32 @@ const HIGHLIGHTS = [
 
 const BUBBLE_DRIFT = 8;
 
+const DRIFT_UP: Motion = {
+  from: { translateY: 0 },
+  to: { translateY: -BUBBLE_DRIFT },
+  duration: 1800,
+};
+const DRIFT_DOWN: Motion = {
+  from: { translateY: 0 },
+  to: { translateY: BUBBLE_DRIFT },
+  duration: 1800,
+};
+
 export function GetStartedScreen({ onGetStarted }: GetStartedScreenProps) {
   const { colors } = useTheme();
-
   const entrance = useRef(new Animated.Value(0)).current;
-  const drift = useRef(new Animated.Value(0)).current;
-  const buttonScale = useRef(new Animated.Value(1)).current;
+  const press = usePressScale(0.97);
 
   useEffect(() => {
-    const sine = Easing.inOut(Easing.sin);
-    const intro = Animated.timing(entrance, {
+    const intro = timing(entrance, {
       toValue: 1,
       duration: 520,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: USE_NATIVE_DRIVER,
       isInteraction: false,
     });
-    const float = Animated.loop(
-      Animated.sequence([
-        Animated.timing(drift, {
-          toValue: 1,
-          duration: 1800,
-          easing: sine,
-          useNativeDriver: USE_NATIVE_DRIVER,
-          isInteraction: false,
-        }),
-        Animated.timing(drift, {
-          toValue: 0,
-          duration: 1800,
-          easing: sine,
-          useNativeDriver: USE_NATIVE_DRIVER,
-          isInteraction: false,
-        }),
-      ]),
-    );
     intro.start();
-    float.start();
-    return () => {
-      intro.stop();
-      float.stop();
-    };
-  }, [entrance, drift]);
-
-  const springButton = (toValue: number) => {
-    Animated.spring(buttonScale, {
-      toValue,
-      friction: 6,
-      tension: 160,
-      useNativeDriver: USE_NATIVE_DRIVER,
-      isInteraction: false,
-    }).start();
-  };
+    return () => intro.stop();
+  }, [entrance]);
 
   return (
     <View style={[styles.root, { backgroundColor: colors.bg }]}>
@@ -117,32 +95,28 @@ export function GetStartedScreen({ onGetStarted }: GetStartedScreenProps) {
             },
           ]}>
           {BUBBLES.map(bubble => (
-            <Animated.View
+            <DecorativeMotion
               key={bubble.emoji}
+              motion={bubble.direction === 1 ? DRIFT_DOWN : DRIFT_UP}
               style={[
                 styles.bubble,
                 styles[bubble.position],
                 { backgroundColor: colors.surface, borderColor: colors.primaryBorder },
-                {
-                  transform: [
-                    {
-                      translateY: drift.interpolate({
-                        inputRange: [0, 1],
-                        outputRange: [0, bubble.direction * BUBBLE_DRIFT],
-                      }),
-                    },
-                  ],
-                },
               ]}>
               <Text style={styles.bubbleEmoji}>{bubble.emoji}</Text>
-            </Animated.View>
+            </DecorativeMotion>
           ))}
           <View style={[styles.basket, { backgroundColor: colors.surface }]}>
             <Text style={styles.basketEmoji}>🛒</Text>
-            <View style={[styles.deliveryChip, { backgroundColor: colors.accentSoft }]}>
-              <Text style={[styles.deliveryChipText, { color: colors.primaryDark }]}>
-                ⚡ 10 MIN DELIVERY
-              </Text>
+            {/* Wider than the basket, so the chip keeps its one line and stays centred. */}
+            <View style={styles.deliveryChipRow} pointerEvents="none">
+              <View style={[styles.deliveryChip, { backgroundColor: colors.accentSoft }]}>
+                <Text
+                  style={[styles.deliveryChipText, { color: colors.primaryDark }]}
+                  numberOfLines={1}>
+                  ⚡ 10 MIN DELIVERY
+                </Text>
+              </View>
             </View>
           </View>
         </Animated.View>
@@ -172,25 +146,24 @@ export function GetStartedScreen({ onGetStarted }: GetStartedScreenProps) {
                 <Text style={[styles.highlightTitle, { color: colors.ink }]} numberOfLines={1}>
                   {item.title}
                 </Text>
-                <Text
+                <FitText
                   style={[styles.highlightSubtitle, { color: colors.inkMuted }]}
-                  numberOfLines={1}>
+                  minimumFontScale={0.75}>
                   {item.subtitle}
-                </Text>
+                </FitText>
               </View>
             ))}
           </View>
 
-          <Animated.View style={{ transform: [{ scale: buttonScale }] }}>
-            <Pressable
-              accessibilityRole="button"
+          <Animated.View style={[styles.buttonArea, { transform: [{ scale: press.scale }] }]}>
+            <PrimaryButton
+              label="Get Started →"
               accessibilityLabel="Get Started"
               onPress={onGetStarted}
-              onPressIn={() => springButton(0.97)}
-              onPressOut={() => springButton(1)}
-              style={[styles.button, { backgroundColor: colors.primary }]}>
-              <Text style={styles.buttonText}>Get Started →</Text>
-            </Pressable>
+              onPressIn={press.onPressIn}
+              onPressOut={press.onPressOut}
+              style={styles.button}
+            />
           </Animated.View>
         </View>
 
@@ -289,9 +262,14 @@ const styles = StyleSheet.create({
   basketEmoji: {
     fontSize: 56,
   },
-  deliveryChip: {
+  deliveryChipRow: {
     position: 'absolute',
     bottom: -10,
+    left: -60,
+    right: -60,
+    alignItems: 'center',
+  },
+  deliveryChip: {
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: RADIUS.pill,
@@ -356,13 +334,14 @@ const styles = StyleSheet.create({
   highlights: {
     flexDirection: 'row',
     marginTop: 16,
-    marginHorizontal: -4,
+    marginHorizontal: -3,
   },
   highlight: {
     flex: 1,
-    marginHorizontal: 4,
+    minWidth: 0,
+    marginHorizontal: 3,
     paddingVertical: 10,
-    paddingHorizontal: 6,
+    paddingHorizontal: 2,
     borderRadius: RADIUS.md,
     borderWidth: 1,
     alignItems: 'center',
@@ -378,18 +357,14 @@ const styles = StyleSheet.create({
   highlightSubtitle: {
     marginTop: 2,
     fontSize: 10,
+    textAlign: 'center',
+  },
+  buttonArea: {
+    marginTop: 20,
   },
   button: {
-    marginTop: 20,
-    height: 52,
+    minHeight: 52,
     borderRadius: RADIUS.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    color: WHITE,
-    fontSize: 16,
-    fontWeight: '900',
   },
   footer: {
     marginTop: 18,

@@ -1,7 +1,9 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { decorativePause } from '../ui/animation';
-import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
+import { BRAND_GREEN } from '../state/ThemeProvider';
+import { decorativePause, layoutTiming, spring, timing } from '../ui/animation';
+import { DecorativeMotion } from '../ui/DecorativeMotion';
+import type { Motion } from '../ui/motion';
 
 /** The splash stays at least this long, however quickly the session restore ends. */
 export const SPLASH_MIN_MS = 2200;
@@ -18,7 +20,6 @@ export type SplashScreenProps = {
 };
 
 // The splash is brand artwork and keeps its colours in light and dark mode.
-const BRAND_GREEN = '#047857';
 const DEEP_GREEN = '#064E3B';
 const AMBER = '#F59E0B';
 const WHITE = '#FFFFFF';
@@ -43,15 +44,40 @@ const TILES: readonly Tile[] = [
 const TILE_DRIFT = 10;
 const RING_SIZE = 150;
 
-function timing(value: Animated.Value, toValue: number, duration: number, easing = Easing.linear) {
-  return Animated.timing(value, {
-    toValue,
-    duration,
-    easing,
-    useNativeDriver: USE_NATIVE_DRIVER,
-    isInteraction: false,
-  });
+/** One step of the entrance; the entrance never counts as an interaction. */
+function step(value: Animated.Value, toValue: number, duration: number, easing = Easing.linear) {
+  return timing(value, { toValue, duration, easing, isInteraction: false });
 }
+
+// The endless motions: tiles drifting (alternately down and up), two rings spreading from the
+// logo one after the other, and the scooter bobbing while it rocks.
+const DRIFT_DOWN: Motion = {
+  from: { translateY: 0 },
+  to: { translateY: TILE_DRIFT },
+  duration: 1800,
+};
+const DRIFT_UP: Motion = {
+  from: { translateY: 0 },
+  to: { translateY: -TILE_DRIFT },
+  duration: 1800,
+};
+const RING_ONE: Motion = {
+  from: { scale: 0.85, opacity: 0.45 },
+  to: { scale: 1.55, opacity: 0 },
+  duration: 1500,
+  easing: 'easeOut',
+  repeat: 'restart',
+};
+const RING_TWO: Motion = {
+  from: { scale: 0.85, opacity: 0.35 },
+  to: { scale: 1.7, opacity: 0 },
+  duration: 1500,
+  easing: 'easeOut',
+  repeat: 'restart',
+  delay: 550,
+};
+const BOB: Motion = { from: { translateY: 0 }, to: { translateY: -7 }, duration: 620 };
+const ROCK: Motion = { from: { rotate: -5 }, to: { rotate: 5 }, duration: 720 };
 
 export function SplashScreen({
   isAuthLoading,
@@ -67,11 +93,6 @@ export function SplashScreen({
 
   const logoScale = useRef(new Animated.Value(0.62)).current;
   const logoOpacity = useRef(new Animated.Value(0)).current;
-  const drift = useRef(new Animated.Value(0)).current;
-  const ringOne = useRef(new Animated.Value(0)).current;
-  const ringTwo = useRef(new Animated.Value(0)).current;
-  const bob = useRef(new Animated.Value(0)).current;
-  const rock = useRef(new Animated.Value(0.5)).current;
   const taglineOpacity = useRef(new Animated.Value(0)).current;
   const taglineRise = useRef(new Animated.Value(18)).current;
   const progress = useRef(new Animated.Value(0)).current;
@@ -104,59 +125,28 @@ export function SplashScreen({
   }, [tryFinish]);
 
   useEffect(() => {
-    const sine = Easing.inOut(Easing.sin);
     const easeOutCubic = Easing.out(Easing.cubic);
-    const animations = [
-      Animated.parallel([
-        Animated.spring(logoScale, {
-          toValue: 1,
-          tension: 54,
-          friction: 7,
-          useNativeDriver: USE_NATIVE_DRIVER,
-          isInteraction: false,
-        }),
-        timing(logoOpacity, 1, 460, easeOutCubic),
-      ]),
-      Animated.loop(
-        Animated.sequence([timing(drift, 1, 1800, sine), timing(drift, 0, 1800, sine)]),
-      ),
-      Animated.loop(timing(ringOne, 1, 1500, Easing.out(Easing.ease))),
-      Animated.sequence([
-        decorativePause(550),
-        Animated.loop(timing(ringTwo, 1, 1500, Easing.out(Easing.ease))),
-      ]),
-      Animated.loop(Animated.sequence([timing(bob, 1, 620, sine), timing(bob, 0, 620, sine)])),
-      Animated.loop(Animated.sequence([timing(rock, 1, 720, sine), timing(rock, 0, 720, sine)])),
+    const entrance = Animated.parallel([
+      spring(logoScale, { toValue: 1, tension: 54, friction: 7, isInteraction: false }),
+      step(logoOpacity, 1, 460, easeOutCubic),
       Animated.sequence([
         decorativePause(260),
         Animated.parallel([
-          timing(taglineOpacity, 1, 500, easeOutCubic),
-          timing(taglineRise, 0, 520, easeOutCubic),
+          step(taglineOpacity, 1, 500, easeOutCubic),
+          step(taglineRise, 0, 520, easeOutCubic),
         ]),
       ]),
       // Width cannot run on the native driver.
-      Animated.timing(progress, {
+      layoutTiming(progress, {
         toValue: 1,
         duration: 2100,
         easing: Easing.inOut(Easing.cubic),
-        useNativeDriver: false,
         isInteraction: false,
       }),
-    ];
-    animations.forEach(animation => animation.start());
-    return () => animations.forEach(animation => animation.stop());
-  }, [
-    logoScale,
-    logoOpacity,
-    drift,
-    ringOne,
-    ringTwo,
-    bob,
-    rock,
-    taglineOpacity,
-    taglineRise,
-    progress,
-  ]);
+    ]);
+    entrance.start();
+    return () => entrance.stop();
+  }, [logoScale, logoOpacity, taglineOpacity, taglineRise, progress]);
 
   const trackWidth = width * 0.55;
 
@@ -170,74 +160,33 @@ export function SplashScreen({
           key={tile.emoji}
           pointerEvents="none"
           style={[
-            styles.tile,
-            { top: tile.top, [tile.side]: tile.offset },
-            {
-              opacity: logoOpacity,
-              transform: [
-                {
-                  translateY: drift.interpolate({
-                    inputRange: [0, 1],
-                    outputRange: [0, index % 2 === 0 ? TILE_DRIFT : -TILE_DRIFT],
-                  }),
-                },
-              ],
-            },
+            styles.tilePlace,
+            { top: tile.top, [tile.side]: tile.offset, opacity: logoOpacity },
           ]}>
-          <Text style={{ fontSize: tile.size }}>{tile.emoji}</Text>
+          <DecorativeMotion motion={index % 2 === 0 ? DRIFT_DOWN : DRIFT_UP} style={styles.tile}>
+            <Text style={{ fontSize: tile.size }}>{tile.emoji}</Text>
+          </DecorativeMotion>
         </Animated.View>
       ))}
 
       <View style={styles.centre}>
         <View style={styles.logoArea}>
-          <Animated.View
-            pointerEvents="none"
-            style={[
-              styles.ring,
-              {
-                opacity: ringOne.interpolate({ inputRange: [0, 1], outputRange: [0.45, 0] }),
-                transform: [
-                  { scale: ringOne.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1.55] }) },
-                ],
-              },
-            ]}
-          />
-          <Animated.View
-            pointerEvents="none"
-            style={[
-              styles.ring,
-              {
-                opacity: ringTwo.interpolate({ inputRange: [0, 1], outputRange: [0.35, 0] }),
-                transform: [
-                  { scale: ringTwo.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1.7] }) },
-                ],
-              },
-            ]}
-          />
+          <DecorativeMotion motion={RING_ONE} pointerEvents="none" style={styles.ring} />
+          <DecorativeMotion motion={RING_TWO} pointerEvents="none" style={styles.ring} />
           <Animated.View
             style={[styles.logo, { opacity: logoOpacity, transform: [{ scale: logoScale }] }]}>
-            <Animated.View
-              style={[
-                styles.mascot,
-                {
-                  transform: [
-                    { translateY: bob.interpolate({ inputRange: [0, 1], outputRange: [0, -7] }) },
-                    {
-                      rotate: rock.interpolate({
-                        inputRange: [0, 1],
-                        outputRange: ['-5deg', '5deg'],
-                      }),
-                    },
-                  ],
-                },
-              ]}>
-              <Text style={styles.mascotEmoji}>🛵</Text>
-            </Animated.View>
+            <DecorativeMotion motion={BOB}>
+              <DecorativeMotion motion={ROCK} style={styles.mascot}>
+                <Text style={styles.mascotEmoji}>🛵</Text>
+              </DecorativeMotion>
+            </DecorativeMotion>
             <Text style={styles.wordmark}>
               Nuv<Text style={styles.wordmarkAccent}>exo</Text>
             </Text>
             <View style={styles.expressBadge}>
-              <Text style={styles.expressBadgeText}>⚡ 10 MIN EXPRESS</Text>
+              <Text style={styles.expressBadgeText} numberOfLines={1}>
+                ⚡ 10 MIN EXPRESS
+              </Text>
             </View>
           </Animated.View>
         </View>
@@ -297,8 +246,10 @@ const styles = StyleSheet.create({
     bottom: -110,
     left: -120,
   },
-  tile: {
+  tilePlace: {
     position: 'absolute',
+  },
+  tile: {
     width: 52,
     height: 52,
     borderRadius: 16,
@@ -326,9 +277,10 @@ const styles = StyleSheet.create({
     borderColor: WHITE,
   },
   logo: {
-    width: 168,
+    // At least this wide, and wider when the badge needs it to keep to one line.
+    minWidth: 168,
     paddingVertical: 18,
-    paddingHorizontal: 14,
+    paddingHorizontal: 16,
     borderRadius: 30,
     backgroundColor: WHITE,
     alignItems: 'center',

@@ -100,6 +100,9 @@ export const DARK_COLORS: Readonly<ThemeColors> = Object.freeze({
 /** Fixed palette for the few places whose colour must not follow the theme. */
 export const COLORS: Readonly<ThemeColors> = LIGHT_COLORS;
 
+/** The brand green of the artwork that keeps its colours in both looks (splash, onboarding, drawer). */
+export const BRAND_GREEN = COLORS.primaryDark;
+
 /** Corner radii in layout units. */
 export const RADIUS = Object.freeze({
   sm: 8,
