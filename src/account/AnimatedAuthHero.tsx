@@ -1,7 +1,8 @@
-import React, { useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
-import { decorativePause, swing, useDecorativeLoop } from '../ui/animation';
+import { DecorativeMotion } from '../ui/DecorativeMotion';
+import type { Motion } from '../ui/motion';
 
 export type AnimatedAuthHeroProps = {
   title: string;
@@ -9,10 +10,30 @@ export type AnimatedAuthHeroProps = {
   badgeText?: string;
 };
 
+/** The brand tile breathes. */
+const BREATHE: Motion = { from: { scale: 1 }, to: { scale: 1.06 }, duration: 1200, easing: 'ease' };
+/** The scooter at the tile's corner slides from side to side. */
+const SCOOT: Motion = {
+  from: { translateX: -8 },
+  to: { translateX: 8 },
+  duration: 1400,
+  easing: 'ease',
+};
+
+/** A grocery tile at its tilt, rising 8 units and sinking back after its pause. */
+function floating(tilt: number, duration: number, rest: number): Motion {
+  return {
+    from: { translateY: 0, rotate: tilt },
+    to: { translateY: -8, rotate: tilt },
+    duration,
+    rest: rest > 0 ? rest : undefined,
+  };
+}
+
 const GROCERY_TILES = [
-  { emoji: '🥦', tilt: '-8deg', halfMs: 1600, pauseMs: 0, place: 'left' },
-  { emoji: '🍊', tilt: '10deg', halfMs: 1900, pauseMs: 300, place: 'upperRight' },
-  { emoji: '🥛', tilt: '-5deg', halfMs: 1700, pauseMs: 600, place: 'lowerRight' },
+  { emoji: '🥦', place: 'left', motion: floating(-8, 1600, 0) },
+  { emoji: '🍊', place: 'upperRight', motion: floating(10, 1900, 300) },
+  { emoji: '🥛', place: 'lowerRight', motion: floating(-5, 1700, 600) },
 ] as const;
 
 /**
@@ -25,21 +46,6 @@ export function AnimatedAuthHero({
   badgeText = '⚡ 10–15 MIN DELIVERY',
 }: AnimatedAuthHeroProps) {
   const { colors } = useTheme();
-  const breathe = useRef(new Animated.Value(0)).current;
-  const scoot = useRef(new Animated.Value(0)).current;
-  const tiles = useRef(GROCERY_TILES.map(() => new Animated.Value(0))).current;
-
-  const tileCycle = (i: number) => {
-    const { halfMs, pauseMs } = GROCERY_TILES[i];
-    const legs = swing(tiles[i], halfMs);
-    return pauseMs > 0 ? Animated.sequence([decorativePause(pauseMs), legs]) : legs;
-  };
-  useDecorativeLoop(() => swing(breathe, 1200, Easing.inOut(Easing.ease)));
-  useDecorativeLoop(() => swing(scoot, 1400, Easing.inOut(Easing.quad)));
-  useDecorativeLoop(() => tileCycle(0));
-  useDecorativeLoop(() => tileCycle(1));
-  useDecorativeLoop(() => tileCycle(2));
-
   return (
     <View style={[styles.hero, { backgroundColor: colors.headerBg }]}>
       <View style={[styles.heroCircle, styles.heroCircleOne]} />
@@ -48,47 +54,21 @@ export function AnimatedAuthHero({
         style={styles.heroScene}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants">
-        <Animated.View
-          style={[
-            styles.heroTile,
-            {
-              transform: [
-                { scale: breathe.interpolate({ inputRange: [0, 1], outputRange: [1, 1.06] }) },
-              ],
-            },
-          ]}>
+        <DecorativeMotion motion={BREATHE} style={styles.heroTile}>
           <View style={styles.heroInitials}>
             <Text style={styles.heroInitialsText}>NX</Text>
           </View>
-          <Animated.View
-            style={[
-              styles.heroScooter,
-              {
-                transform: [
-                  { translateX: scoot.interpolate({ inputRange: [0, 1], outputRange: [-8, 8] }) },
-                ],
-              },
-            ]}>
+          <DecorativeMotion motion={SCOOT} style={styles.heroScooter}>
             <Text style={styles.heroScooterText}>🛵</Text>
-          </Animated.View>
-        </Animated.View>
-        {GROCERY_TILES.map((tile, i) => (
-          <Animated.View
+          </DecorativeMotion>
+        </DecorativeMotion>
+        {GROCERY_TILES.map(tile => (
+          <DecorativeMotion
             key={tile.emoji}
-            style={[
-              styles.groceryTile,
-              styles[tile.place],
-              {
-                transform: [
-                  {
-                    translateY: tiles[i].interpolate({ inputRange: [0, 1], outputRange: [0, -8] }),
-                  },
-                  { rotate: tile.tilt },
-                ],
-              },
-            ]}>
+            motion={tile.motion}
+            style={[styles.groceryTile, styles[tile.place]]}>
             <Text style={styles.groceryText}>{tile.emoji}</Text>
-          </Animated.View>
+          </DecorativeMotion>
         ))}
       </View>
       <View style={styles.heroBadge}>

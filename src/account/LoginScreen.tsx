@@ -1,7 +1,8 @@
-import React, { useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
-import { swing, useDecorativeLoop } from '../ui/animation';
+import { DecorativeMotion } from '../ui/DecorativeMotion';
+import type { Motion } from '../ui/motion';
 import { ChangeLink } from './otp/ChangeLink';
 import { CodeEntry } from './otp/CodeEntry';
 import { DevCodeBox } from './otp/DevCodeBox';
@@ -32,7 +33,8 @@ export type LoginScreenProps = {
 export const RIDER_LINK = '🛵 Are you a Delivery Partner? Rider Login →';
 const PILLS = ['⚡ 10-Min Delivery', '🔒 OTP Secured', '🥬 Farm Fresh'] as const;
 const DEV_NOTE = 'Shown on screen for testing; will be removed once SMS API is connected.';
-const PULSE_HALF_MS = 850;
+/** The new-account avatar pulses while the code step shows. */
+const PULSE: Motion = { from: { scale: 1 }, to: { scale: 1.08 }, duration: 850, easing: 'ease' };
 
 /** Customer sign-in with mobile number and OTP; a new number opens an account in the same flow. */
 export function LoginScreen({ onSuccess, onBackHome, onOpenPartnerLogin }: LoginScreenProps) {
@@ -134,9 +136,7 @@ export function LoginScreen({ onSuccess, onBackHome, onOpenPartnerLogin }: Login
 /** Who the code is for: a known account by name, or the invitation to open one. */
 function AccountCard({ flow }: { flow: OtpFlow }) {
   const { colors, isDark } = useTheme();
-  const pulse = useRef(new Animated.Value(0)).current;
   const known = flow.isExistingUser;
-  useDecorativeLoop(() => swing(pulse, PULSE_HALF_MS, Easing.inOut(Easing.ease)), !known);
   return (
     <View
       style={[
@@ -148,18 +148,11 @@ function AccountCard({ flow }: { flow: OtpFlow }) {
           <Text style={styles.avatarText}>{initialOf(flow.knownName)}</Text>
         </View>
       ) : (
-        <Animated.View
-          style={[
-            styles.avatar,
-            {
-              backgroundColor: colors.surface,
-              transform: [
-                { scale: pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.08] }) },
-              ],
-            },
-          ]}>
+        <DecorativeMotion
+          motion={PULSE}
+          style={[styles.avatar, { backgroundColor: colors.surface }]}>
           <Text style={styles.avatarEmoji}>📩</Text>
-        </Animated.View>
+        </DecorativeMotion>
       )}
       <View style={styles.accountText}>
         <Text style={[styles.accountKicker, { color: bannerInk(colors, isDark) }]}>

@@ -1,7 +1,8 @@
-import React, { useRef } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../../state/ThemeProvider';
-import { swing, useDecorativeLoop } from '../../ui/animation';
+import { DecorativeMotion } from '../../ui/DecorativeMotion';
+import type { Motion } from '../../ui/motion';
 
 export type SignInBackdropProps = {
   /** The circles and three faint groceries drift (1800 ms each way); else the circles stand still. */
@@ -9,31 +10,32 @@ export type SignInBackdropProps = {
 };
 
 const DRIFT_HALF_MS = 1800;
+
+/** Down (positive) or up by `by` units and back, 1800 ms each way. */
+function drift(by: number): Motion {
+  return { from: { translateY: 0 }, to: { translateY: by }, duration: DRIFT_HALF_MS };
+}
 const EMOJI = ['🥬', '🛒', '🥑'] as const;
 
 /** The upper half of a sign-in screen: a brand-green panel with rounded lower corners. */
 export function SignInBackdrop({ drifting = false }: SignInBackdropProps) {
   const { colors } = useTheme();
-  const drift = useRef(new Animated.Value(0)).current;
-  useDecorativeLoop(() => swing(drift, DRIFT_HALF_MS), drifting);
-
-  const move = (by: number) => ({
-    transform: [{ translateY: drift.interpolate({ inputRange: [0, 1], outputRange: [0, by] }) }],
-  });
-
   return (
     <View
       pointerEvents="none"
       style={[styles.backdrop, { backgroundColor: colors.headerBg }]}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants">
-      <Animated.View style={[styles.circleUpper, move(8)]} />
-      <Animated.View style={[styles.circleLower, move(-8)]} />
+      <DecorativeMotion motion={drift(8)} active={drifting} style={styles.circleUpper} />
+      <DecorativeMotion motion={drift(-8)} active={drifting} style={styles.circleLower} />
       {drifting
         ? EMOJI.map((emoji, i) => (
-            <Animated.Text key={emoji} style={[styles.emoji, EMOJI_PLACES[i], move(-7)]}>
-              {emoji}
-            </Animated.Text>
+            <DecorativeMotion
+              key={emoji}
+              motion={drift(-7)}
+              style={[styles.emoji, EMOJI_PLACES[i]]}>
+              <Text style={styles.emojiText}>{emoji}</Text>
+            </DecorativeMotion>
           ))
         : null}
     </View>
@@ -71,6 +73,8 @@ const styles = StyleSheet.create({
   },
   emoji: {
     position: 'absolute',
+  },
+  emojiText: {
     fontSize: 26,
     opacity: 0.18,
   },
