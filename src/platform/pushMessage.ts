@@ -1,6 +1,6 @@
 // The shape in which both push facilities (Firebase natively, the development event stream in the
 // browser) hand over what arrives, and the helpers that bring outside data into that shape.
-import { isRecord } from '../api/guards';
+import { isRecord, parseJson } from '../api/guards';
 
 /** The user's answer to the push permission request. */
 export type PushPermission = 'authorized' | 'provisional' | 'denied';
@@ -65,12 +65,7 @@ export function toDataMap(raw: unknown): Record<string, string> | undefined {
  * Yields null for anything that is not such an object.
  */
 export function parsePushPayload(text: string): PushMessage | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const parsed = parseJson(text);
   if (!isRecord(parsed)) {
     return null;
   }

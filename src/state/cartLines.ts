@@ -1,7 +1,7 @@
 // The cart's lines: pure arithmetic and their stored form. Every function takes the current list
 // of lines and returns a new list (or the very same array when nothing changes, so subscribers and
 // the persistence write can skip it).
-import { isFiniteNumber, isRecord } from '../api/guards';
+import { isFiniteNumber, isRecord, parseJson } from '../api/guards';
 import { asList } from '../api/types';
 import type { Product, ProductVariant } from '../api/types';
 
@@ -245,15 +245,7 @@ function parseCartLine(value: unknown): CartItem | null {
  * otherwise the lines that have the shape we write, with malformed elements dropped.
  */
 export function parseStoredCart(raw: string | null | undefined): CartItem[] | null {
-  if (typeof raw !== 'string') {
-    return null;
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return null;
-  }
+  const parsed = parseJson(raw);
   if (!Array.isArray(parsed)) {
     return null;
   }

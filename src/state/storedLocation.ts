@@ -1,6 +1,6 @@
 // The delivery location as values: the stored record (its key, form and reading), the default PIN
 // code, PIN code clean-up and coordinate rounding.
-import { isFiniteNumber, isRecord } from '../api/guards';
+import { isFiniteNumber, isRecord, parseJson } from '../api/guards';
 
 export const LOCATION_STORAGE_KEY = 'nuvexo_mobile_location_v2';
 export const DEFAULT_PINCODE = '560038';
@@ -46,15 +46,7 @@ function isCoordinate(value: unknown, limit: number): value is number {
  * two coordinates) gives null, and the start-up falls through to the server's default.
  */
 export function parseStoredLocation(raw: string | null | undefined): StoredLocation | null {
-  if (typeof raw !== 'string') {
-    return null;
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return null;
-  }
+  const parsed = parseJson(raw);
   if (!isRecord(parsed)) {
     return null;
   }

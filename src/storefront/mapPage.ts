@@ -1,3 +1,4 @@
+import { isRecord, parseJson } from '../api/guards';
 import { LEAFLET_CSS, LEAFLET_JS } from './leafletSource';
 
 export const DEFAULT_MAP_LATITUDE = 12.9716;
@@ -82,16 +83,11 @@ export function parsePinMove(raw: unknown): PinMove | null {
   if (typeof raw !== 'string' || raw.length > 1000) {
     return null;
   }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
+  const parsed = parseJson(raw);
+  if (!isRecord(parsed)) {
     return null;
   }
-  if (typeof parsed !== 'object' || parsed === null) {
-    return null;
-  }
-  const { type, lat, lng } = parsed as Record<string, unknown>;
+  const { type, lat, lng } = parsed;
   if (type !== 'pinMove' || typeof lat !== 'number' || typeof lng !== 'number') {
     return null;
   }
