@@ -18,6 +18,7 @@ import { notificationRoutes } from './routes/notifications';
 import { partnerRoutes } from './routes/partner';
 import { storefrontRoutes } from './routes/storefront';
 import { Simulator } from './simulator';
+import { COMMON_HEADERS, newNonce, pageHeaders, withNonce } from './security';
 import { resolveStatic } from './static';
 import { Store } from './store';
 
@@ -150,6 +151,7 @@ export function buildServer(options: ServerOptions = {}): NuvexoServer {
 
   app.addHook('onRequest', async (req, reply) => {
     started.set(req, process.hrtime.bigint());
+    reply.headers(COMMON_HEADERS);
     const cors = corsHeaders(req.headers.origin);
     for (const [name, value] of Object.entries(cors)) {
       reply.header(name, value);
@@ -292,11 +294,16 @@ export function buildServer(options: ServerOptions = {}): NuvexoServer {
     if (staticDir && !apiLike && (req.method === 'GET' || req.method === 'HEAD')) {
       const file = await resolveStatic(staticDir, path);
       if (file) {
-        return reply
+        reply
           .code(200)
           .header('Content-Type', file.contentType)
-          .header('Cache-Control', file.cacheControl)
-          .send(file.body);
+          .header('Cache-Control', file.cacheControl);
+        if (file.contentType.startsWith('text/html')) {
+          const nonce = newNonce();
+          reply.headers(pageHeaders(nonce));
+          return reply.send(withNonce(file.body.toString('utf8'), nonce));
+        }
+        return reply.send(file.body);
       }
     }
     return fail(reply, 404, 'NOT_FOUND', `No such endpoint: ${req.method} ${path}`);

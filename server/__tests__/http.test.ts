@@ -7,7 +7,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
+import { buildMapPageHtml } from '../../src/storefront/mapPage';
 import { startTestServer, type TestServer } from '../__testutils__/harness';
+import { MAP_TILE_ORIGIN } from '../security';
 
 describe('request log', () => {
   it('writes one line per request with method, path, status and time, and no secrets', async () => {
@@ -151,7 +153,10 @@ describe('static web app', () => {
     const base = mkdtempSync(path.join(tmpdir(), 'nuvexo-static-'));
     root = path.join(base, 'dist');
     mkdirSync(path.join(root, 'assets'), { recursive: true });
-    writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(
+      path.join(root, 'index.html'),
+      '<!doctype html><title>app</title><script type="module" src="/assets/app.js"></script>',
+    );
     writeFileSync(path.join(root, 'assets', 'app.js'), 'console.log(1)');
     writeFileSync(path.join(base, 'secret.txt'), 'do not serve');
     server = await startTestServer({ staticDir: root });
@@ -179,6 +184,47 @@ describe('static web app', () => {
       const res = await fetch(`${server.origin}${p}`);
       expect(res.status).toBe(404);
       expect(await res.text()).not.toContain('do not serve');
+    },
+  );
+
+  it('locks the page down: own scripts with a fresh nonce, own API, the tile host, no framing', async () => {
+    const [first, second] = [await fetch(`${server.origin}/`), await fetch(`${server.origin}/`)];
+    const csp = first.headers.get('content-security-policy') ?? '';
+    const directives = new Map(
+      csp.split(';').map(d => {
+        const [name, ...values] = d.trim().split(/\s+/);
+        return [name, values] as const;
+      }),
+    );
+    const nonce = /'nonce-([A-Za-z0-9+/=]+)'/.exec(csp)?.[1];
+    expect(nonce).toBeDefined();
+    expect(directives.get('default-src')).toEqual(["'self'"]);
+    expect(directives.get('script-src')).toEqual(["'self'", `'nonce-${nonce}'`]);
+    expect(directives.get('connect-src')).toEqual(["'self'"]);
+    expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:', MAP_TILE_ORIGIN]);
+    expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+    expect(csp).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+    expect(await first.text()).toContain(`<script nonce="${nonce}" type="module"`);
+    // Each answer has its own nonce.
+    expect(second.headers.get('content-security-policy')).not.toContain(nonce);
+    expect(first.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(first.headers.get('x-frame-options')).toBe('DENY');
+    expect(first.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+  });
+
+  it('allows exactly the tile host the map page loads its tiles from', () => {
+    const html = buildMapPageHtml(12.97, 77.59);
+    const tileUrl = /tileLayer\('([^']+)'/.exec(html)?.[1] ?? '';
+    expect(new URL(tileUrl.replace(/[{}]/g, '')).origin).toBe(MAP_TILE_ORIGIN);
+  });
+
+  it.each(['/assets/app.js', '/api/v1/storefront/banners', '/media/none.png'])(
+    'sends nosniff and the referrer policy with %s',
+    async p => {
+      const res = await fetch(`${server.origin}${p}`);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
     },
   );
 

@@ -1,6 +1,13 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import {
+  frameDocument,
+  frameMessageText,
+  MAP_FRAME_SANDBOX,
+  recenterMessage,
+} from './mapFrameBridge';
+
 export interface MapWebViewHandle {
   runScript(script: string): void;
 }
@@ -12,20 +19,19 @@ export interface MapWebViewProps {
   testID?: string;
 }
 
-const BRIDGE_TAG = 'nuvexo-map';
-
-// The page posts through `window.ReactNativeWebView.postMessage`, as it does in the native web
-// view; in the browser that object forwards to the parent window with a tag we filter on.
-const BRIDGE_SHIM = `<script>window.ReactNativeWebView = { postMessage: function (m) {
-  window.parent.postMessage({ source: '${BRIDGE_TAG}', data: String(m) }, '*');
-} };</script>`;
-
-function withBridge(html: string): string {
-  const at = html.indexOf('<head>');
-  return at >= 0 ? html.slice(0, at + 6) + BRIDGE_SHIM + html.slice(at + 6) : BRIDGE_SHIM + html;
+/**
+ * The nonce the served page's scripts carry (see the backend's Content-Security-Policy); the map
+ * frame's inline scripts need it too. None under Vite's dev server, which sends no policy.
+ */
+function pageNonce(): string | null {
+  const script = document.querySelector('script[nonce]') as HTMLScriptElement | null;
+  return script?.nonce || null;
 }
 
-/** Browser twin of the map web view: an iframe with the same page and the same two messages. */
+/**
+ * Browser twin of the map web view: an iframe with the same page and the same two messages,
+ * sandboxed to scripts only, so the page runs in an opaque origin of its own.
+ */
 export const MapWebView = forwardRef<MapWebViewHandle, MapWebViewProps>(function MapWebViewInner(
   { html, onMessage, style, testID },
   ref,
@@ -33,17 +39,13 @@ export const MapWebView = forwardRef<MapWebViewHandle, MapWebViewProps>(function
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const onMessageRef = useRef(onMessage);
   onMessageRef.current = onMessage;
-  const srcDoc = useMemo(() => withBridge(html), [html]);
+  const srcDoc = useMemo(() => frameDocument(html, window.location.origin, pageNonce()), [html]);
 
   useEffect(() => {
     function handle(event: MessageEvent) {
-      const frameWindow = frameRef.current?.contentWindow;
-      if (!frameWindow || event.source !== frameWindow) {
-        return;
-      }
-      const payload = event.data as { source?: unknown; data?: unknown } | null;
-      if (payload && payload.source === BRIDGE_TAG && typeof payload.data === 'string') {
-        onMessageRef.current(payload.data);
+      const text = frameMessageText(event, frameRef.current?.contentWindow);
+      if (text !== null) {
+        onMessageRef.current(text);
       }
     }
     window.addEventListener('message', handle);
@@ -54,13 +56,11 @@ export const MapWebView = forwardRef<MapWebViewHandle, MapWebViewProps>(function
     ref,
     () => ({
       runScript(script: string) {
-        // srcdoc frames share our origin, so the script runs in the page like injectJavaScript.
-        const frameWindow = frameRef.current?.contentWindow as
-          (Window & { Function?: FunctionConstructor }) | null | undefined;
-        try {
-          frameWindow?.Function?.(script)();
-        } catch {
-          // The page may still be loading; a lost re-centre is harmless.
+        const message = recenterMessage(script);
+        // The frame's origin is opaque, so it cannot be named as the target; the message holds
+        // two numbers only. A re-centre lost while the page loads is harmless.
+        if (message) {
+          frameRef.current?.contentWindow?.postMessage(message, '*');
         }
       },
     }),
@@ -72,6 +72,8 @@ export const MapWebView = forwardRef<MapWebViewHandle, MapWebViewProps>(function
       {React.createElement('iframe', {
         ref: frameRef,
         srcDoc,
+        sandbox: MAP_FRAME_SANDBOX,
+        referrerPolicy: 'strict-origin-when-cross-origin',
         title: 'Map',
         style: { border: 0, width: '100%', height: '100%' },
       })}
