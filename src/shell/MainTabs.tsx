@@ -12,11 +12,11 @@ import { ProfileScreen } from '../account/ProfileScreen';
 import { OrdersScreen } from '../checkout/OrdersScreen';
 import { CartScreen } from '../checkout/CartScreen';
 import { useAuthSession } from '../state/AuthProvider';
+import { CategoriesScreen } from '../storefront/CategoriesScreen';
 import { HomeScreen } from '../storefront/HomeScreen';
 import { renderTabBar } from './CustomTabBar';
 import { TAB_SCREEN_OPTIONS, type MainTabParamList, type RootStackParamList } from './navigation';
 import { OrderSuccessSlot } from './OrderSuccessSlot';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { RightDrawer } from './RightDrawer';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -83,9 +83,17 @@ export function MainTabs() {
           )}
         </Tab.Screen>
         <Tab.Screen name="Categories">
-          {({ navigation: tabNav }: BottomTabScreenProps<MainTabParamList, 'Categories'>) => (
-            // CategoriesScreen: initialCategoryId from the route, onBack, onOpenProduct, onOpenCart.
-            <PlaceholderScreen title="Categories" onBack={() => goBackOrHome(tabNav)} />
+          {({
+            navigation: tabNav,
+            route,
+          }: BottomTabScreenProps<MainTabParamList, 'Categories'>) => (
+            <CategoriesScreen
+              initialCategoryId={route.params?.categoryId}
+              categoryRequest={route.params}
+              onBack={() => goBackOrHome(tabNav)}
+              onOpenProduct={product => navigation.push('ProductDetail', { product })}
+              onOpenCart={() => tabNav.navigate('Cart')}
+            />
           )}
         </Tab.Screen>
         <Tab.Screen name="Cart">

@@ -1,6 +1,7 @@
 // The shopper's recent searches: newest first, at most six, one entry per text regardless of
 // letter case. Kept on the device as a JSON list of strings; whatever else is found there is
 // dropped on the way in.
+import { parseJson } from '../../api/guards';
 import { keyValueStore } from '../../platform/keyValueStore';
 
 export const RECENT_SEARCHES_KEY = 'nuvexo_recent_searches_v1';
@@ -17,15 +18,7 @@ export function withRecentSearch(list: readonly string[], text: string): string[
 
 /** The stored text read back: the non-blank strings of a JSON list, in order, at most six. */
 export function parseRecentSearches(raw: string | null): string[] {
-  if (raw === null) {
-    return [];
-  }
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return [];
-  }
+  const value = parseJson(raw);
   if (!Array.isArray(value)) {
     return [];
   }

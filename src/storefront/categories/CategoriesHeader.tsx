@@ -1,0 +1,65 @@
+// The Categories tab's top bar: back button (when the shell gives one), title, delivery line and
+// the number of aisles.
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { RADIUS, useTheme } from '../../state/ThemeProvider';
+import { BackButton } from '../../ui/BackButton';
+
+export interface CategoriesHeaderProps {
+  etaText: string;
+  pincode: string;
+  aisleCount: number;
+  onBack?: () => void;
+}
+
+function CategoriesHeaderView({ etaText, pincode, aisleCount, onBack }: CategoriesHeaderProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.bar, { borderBottomColor: colors.border }]}>
+      {onBack ? <BackButton onPress={onBack} /> : null}
+      <View style={styles.titles}>
+        <Text style={[styles.title, { color: colors.ink }]} numberOfLines={1}>
+          Shop by Category
+        </Text>
+        <Text style={[styles.subtitle, { color: colors.inkMuted }]} numberOfLines={1}>
+          {`Delivering in ${etaText} • PIN ${pincode}`}
+        </Text>
+      </View>
+      <View
+        style={[
+          styles.pill,
+          { backgroundColor: colors.primarySoft, borderColor: colors.primaryBorder },
+        ]}>
+        <Text style={[styles.pillText, { color: colors.primary }]} numberOfLines={1}>
+          {`${aisleCount} Aisles`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export const CategoriesHeader = memo(CategoriesHeaderView);
+CategoriesHeader.displayName = 'CategoriesHeader';
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 10,
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    paddingBottom: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  titles: { flex: 1, minWidth: 0 },
+  title: { fontSize: 19, fontWeight: '800' },
+  subtitle: { marginTop: 2, fontSize: 12, fontWeight: '600' },
+  pill: {
+    flexShrink: 0,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: RADIUS.pill,
+    borderWidth: 1,
+  },
+  pillText: { fontSize: 12, fontWeight: '800' },
+});

@@ -1,0 +1,143 @@
+// What the Categories tab loads: the category list (again whenever the selection changes) and
+// the products of the selected category for the delivery PIN code. Only the newest products load
+// applies its answer: a late answer for a category or PIN code no longer selected is dropped.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated } from 'react-native';
+import {
+  fetchStorefrontCatalog,
+  fetchStorefrontCategories,
+  isNetworkFailure,
+  type Category,
+  type Product,
+} from '../../api';
+import { useLatestAnswer } from '../../hooks/useLatestAnswer';
+import { timing } from '../../ui/animation';
+
+const GRID_FADE_MS = 240;
+const NONE: never[] = [];
+
+export interface CategoryCatalog {
+  categories: Category[];
+  selectedId: string | null;
+  select(categoryId: string): void;
+  products: Product[];
+  loading: boolean;
+  refreshing: boolean;
+  /** The text of the last network failure of the products load. */
+  message: string | null;
+  /** Pull-to-refresh and retry. */
+  reload(): void;
+  gridOpacity: Animated.Value;
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : NONE;
+}
+
+/**
+ * `initialCategoryId` is selected whenever it changes to a non-empty value, and again when
+ * `selectionRequest` changes identity (a second request to show the same category).
+ */
+export function useCategoryCatalog(
+  pincode: string,
+  initialCategoryId: string | null | undefined,
+  selectionRequest?: unknown,
+): CategoryCatalog {
+  const [categories, setCategories] = useState<Category[]>(NONE);
+  const [selectedId, setSelectedId] = useState<string | null>(initialCategoryId || null);
+  const [products, setProducts] = useState<Product[]>(NONE);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const gridOpacity = useRef(new Animated.Value(1)).current;
+
+  const selectedRef = useRef(selectedId);
+  selectedRef.current = selectedId;
+  const pincodeRef = useRef(pincode);
+  pincodeRef.current = pincode;
+
+  const latestCategories = useLatestAnswer();
+  const latestProducts = useLatestAnswer();
+
+  // A later request from the shell switches the live tab.
+  const firstRequest = useRef(true);
+  useEffect(() => {
+    if (firstRequest.current) {
+      firstRequest.current = false;
+      return;
+    }
+    if (initialCategoryId) {
+      setSelectedId(initialCategoryId);
+    }
+  }, [initialCategoryId, selectionRequest]);
+
+  // The category list, on first show and after every change of the selection.
+  useEffect(() => {
+    latestCategories
+      .run(fetchStorefrontCategories, result => {
+        if (!result.success) {
+          return;
+        }
+        const items = listOf<Category>(result.data?.items);
+        setCategories(items);
+        if (selectedRef.current === null && items.length > 0) {
+          setSelectedId(items[0].id);
+        }
+      })
+      .catch(() => undefined);
+  }, [selectedId, latestCategories]);
+
+  const load = useCallback(
+    (force: boolean) => {
+      const categoryId = selectedRef.current;
+      if (categoryId === null) {
+        setLoading(false);
+        return;
+      }
+      if (force) {
+        setRefreshing(true);
+      } else {
+        setLoading(true);
+      }
+      setMessage(null);
+      // By PIN code, even when the delivery place is held as coordinates.
+      const pin = pincodeRef.current;
+      latestProducts
+        .run(
+          () => fetchStorefrontCatalog(pin, { categoryId }),
+          result => {
+            if (result.success) {
+              setProducts(listOf<Product>(result.data?.items));
+            } else if (isNetworkFailure(result)) {
+              setMessage(result.error.message);
+            }
+            setLoading(false);
+            setRefreshing(false);
+            gridOpacity.setValue(0);
+            timing(gridOpacity, { toValue: 1, duration: GRID_FADE_MS }).start();
+          },
+        )
+        .catch(() => undefined);
+    },
+    [gridOpacity, latestProducts],
+  );
+
+  useEffect(() => {
+    load(false);
+  }, [pincode, selectedId, load]);
+
+  const reload = useCallback(() => load(true), [load]);
+  const select = useCallback((categoryId: string) => setSelectedId(categoryId), []);
+
+  return {
+    categories,
+    selectedId,
+    select,
+    products,
+    loading,
+    refreshing,
+    message,
+    reload,
+    gridOpacity,
+  };
+}
