@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-/* global window, document, performance, requestAnimationFrame, getComputedStyle */
+/* global window */
 // Placing an order in the browser build: how long from the tap on "Yes, Place Order" until the
 // order success sheet shows? Chromium runs with its CPU slowed down 4 times (about a mid-range
 // phone), against the development backend on a free loopback port.

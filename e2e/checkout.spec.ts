@@ -421,3 +421,67 @@ test.describe('an address from the phone position and from the map', () => {
     expect(await world.countRequests(posts)).toBe(1);
   });
 });
+
+test.describe('the checkout screens at phone widths', () => {
+  const looks = [
+    { scheme: 'light', width: 360, phone: '9876500211' },
+    { scheme: 'light', width: 390, phone: '9876500212' },
+    { scheme: 'dark', width: 360, phone: '9876500213' },
+    { scheme: 'dark', width: 390, phone: '9876500214' },
+  ] as const;
+  for (const { scheme, width, phone } of looks) {
+    test(`cart, address form, bill, confirmation and success sheet, ${scheme} at ${width} px`, async ({
+      page,
+      world,
+    }) => {
+      test.setTimeout(120_000);
+      const tag = `${scheme} ${width}`;
+      await page.setViewportSize({ width, height: 780 });
+      await page.emulateMedia({ colorScheme: scheme });
+      const products = await inStockProducts(world, 2);
+      await signInCustomer(page, phone, 'Lakshmi Venkataraman');
+
+      await openTab(page, 'Cart');
+      await expect(page.getByText(TEXTS.emptyTitle, { exact: true })).toBeVisible();
+      await snap(page, `empty cart ${tag}`);
+
+      await openTab(page, 'Home');
+      await addFromHome(page, products);
+      await openTab(page, 'Cart');
+      await expect(billCard(page).getByText('To Pay', { exact: true })).toBeVisible();
+      await snap(page, `cart ${tag}`);
+
+      await button(page, TEXTS.addNew).tap();
+      await field(page, FIELDS.street).fill('Flat 4B, Sunrise Apartments, 100 Feet Road');
+      await field(page, FIELDS.landmark).fill('Opposite the Metro Station');
+      await field(page, FIELDS.city).fill('Bengaluru');
+      await field(page, FIELDS.alternate).fill('9123456780');
+      await button(page, '🗺️ Pin on Map').tap();
+      await expect(page.getByTestId('pin-preview')).toBeVisible();
+      await addressCard(page).scrollIntoViewIfNeeded();
+      await snap(page, `address form with map ${tag}`);
+      await button(page, '✕ Close Map').tap();
+      await field(page, FIELDS.pincode).scrollIntoViewIfNeeded();
+      await snap(page, `address form fields ${tag}`);
+      await button(page, TEXTS.saveAddress).tap();
+      await expect(addressCard(page).getByRole('radio', { checked: true })).toBeVisible();
+      await addressCard(page).scrollIntoViewIfNeeded();
+      await snap(page, `saved address ${tag}`);
+
+      await page.getByPlaceholder('Enter coupon code', { exact: true }).fill('FRESH20');
+      await button(page, 'Apply').tap();
+      await expect(billCard(page).getByText('Coupon Discount', { exact: true })).toBeVisible();
+      await billCard(page).scrollIntoViewIfNeeded();
+      await snap(page, `bill ${tag}`);
+
+      await billCard(page)
+        .getByRole('button', { name: /^Place Order • / })
+        .tap();
+      await expect(page.getByText(TEXTS.placeConfirmTitle, { exact: true })).toBeVisible();
+      await snap(page, `place order confirmation ${tag}`);
+      await button(page, TEXTS.yesPlace).tap();
+      await expect(page.getByText(TEXTS.successTitle, { exact: true })).toBeVisible();
+      await snap(page, `success sheet ${tag}`, 900);
+    });
+  }
+});

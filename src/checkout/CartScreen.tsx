@@ -150,7 +150,6 @@ export function CartScreen({
             <CouponCard
               text={checkout.couponText}
               onChangeText={checkout.setCouponText}
-              applied={checkout.appliedCoupon}
               onApply={checkout.handleApplyCoupon}
             />
             <PaymentMethodCard

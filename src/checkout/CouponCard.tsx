@@ -1,6 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '../state/ThemeProvider';
+import { StyleSheet, View } from 'react-native';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { CheckoutCard } from './CheckoutCard';
@@ -8,13 +7,11 @@ import { CheckoutCard } from './CheckoutCard';
 export interface CouponCardProps {
   text: string;
   onChangeText(text: string): void;
-  applied: string | null;
   onApply(): void;
 }
 
 /** "Apply Coupon": a code field and "Apply"; applying a blank field removes the coupon. */
-export function CouponCard({ text, onChangeText, applied, onApply }: CouponCardProps) {
-  const { colors } = useTheme();
+export function CouponCard({ text, onChangeText, onApply }: CouponCardProps) {
   return (
     <CheckoutCard title="Apply Coupon">
       <View style={styles.row}>
@@ -31,11 +28,6 @@ export function CouponCard({ text, onChangeText, applied, onApply }: CouponCardP
         />
         <PrimaryButton label="Apply" onPress={onApply} style={styles.apply} />
       </View>
-      {applied ? (
-        <Text style={[styles.applied, { color: colors.primary }]} numberOfLines={1}>
-          {`🏷️ ${applied}`}
-        </Text>
-      ) : null}
     </CheckoutCard>
   );
 }
@@ -52,10 +44,5 @@ const styles = StyleSheet.create({
   apply: {
     minHeight: 48,
     minWidth: 84,
-  },
-  applied: {
-    marginTop: 8,
-    fontSize: 12,
-    fontWeight: '800',
   },
 });

@@ -1,47 +1,27 @@
-import React, { useRef } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../state/ThemeProvider';
-import { decorativePause, swing, useDecorativeLoop } from '../ui/animation';
+import { DecorativeMotion } from '../ui/DecorativeMotion';
+import type { Motion } from '../ui/motion';
 
-export const CART_BOB_HALF_MS = 1100;
-export const CART_ROCK_SWING_MS = 1400;
-export const SPARKLE_HALF_MS = 950;
-export const RIGHT_SPARKLE_PAUSE_MS = 450;
+// The cart bobs 12 up and back while it rocks between -5° and +5°; its shadow narrows as it
+// rises; the two sparkles blink, the right one resting before each blink.
+export const CART_BOB: Motion = {
+  from: { translateY: 0 },
+  to: { translateY: -12 },
+  duration: 1100,
+};
+export const CART_ROCK: Motion = { from: { rotate: -5 }, to: { rotate: 5 }, duration: 1400 };
+export const SHADOW_NARROW: Motion = { from: { scaleX: 1 }, to: { scaleX: 0.76 }, duration: 1100 };
+export const LEFT_SPARKLE: Motion = { from: { opacity: 1 }, to: { opacity: 0.3 }, duration: 950 };
+export const RIGHT_SPARKLE: Motion = { ...LEFT_SPARKLE, rest: 450 };
 
 /**
- * The empty cart's picture: a cart in a halo that bobs and rocks over a shadow that narrows as
- * it rises, with two blinking sparkles. Its four loops run while it is shown.
+ * The empty cart's picture: a cart in a halo over its shadow, with two blinking sparkles. Its
+ * four loops run while it is shown and stop when it goes away.
  */
 export function EmptyCartAnimation() {
   const { colors } = useTheme();
-  const bob = useRef(new Animated.Value(0)).current;
-  const rock = useRef(new Animated.Value(0)).current;
-  const leftSparkle = useRef(new Animated.Value(0)).current;
-  const rightSparkle = useRef(new Animated.Value(0)).current;
-
-  useDecorativeLoop(() => swing(bob, CART_BOB_HALF_MS));
-  useDecorativeLoop(() => swing(rock, CART_ROCK_SWING_MS));
-  useDecorativeLoop(() => swing(leftSparkle, SPARKLE_HALF_MS));
-  useDecorativeLoop(() =>
-    Animated.sequence([
-      decorativePause(RIGHT_SPARKLE_PAUSE_MS),
-      swing(rightSparkle, SPARKLE_HALF_MS),
-    ]),
-  );
-
-  const cartStyle = {
-    transform: [
-      { translateY: bob.interpolate({ inputRange: [0, 1], outputRange: [0, -12] }) },
-      { rotate: rock.interpolate({ inputRange: [0, 1], outputRange: ['-5deg', '5deg'] }) },
-    ],
-  };
-  const shadowStyle = {
-    transform: [{ scaleX: bob.interpolate({ inputRange: [0, 1], outputRange: [1, 0.76] }) }],
-  };
-  const blink = (value: Animated.Value) => ({
-    opacity: value.interpolate({ inputRange: [0, 1], outputRange: [1, 0.3] }),
-  });
-
   return (
     <View style={styles.root} testID="empty-cart-animation">
       <View
@@ -49,15 +29,19 @@ export function EmptyCartAnimation() {
           styles.halo,
           { backgroundColor: colors.primarySoft, borderColor: colors.primaryBorder },
         ]}>
-        <Animated.Text style={[styles.cart, cartStyle]}>🛒</Animated.Text>
-        <Animated.View style={[styles.shadow, shadowStyle]} />
+        <DecorativeMotion motion={CART_BOB}>
+          <DecorativeMotion motion={CART_ROCK}>
+            <Text style={styles.cart}>🛒</Text>
+          </DecorativeMotion>
+        </DecorativeMotion>
+        <DecorativeMotion motion={SHADOW_NARROW} style={styles.shadow} />
       </View>
-      <Animated.Text style={[styles.sparkle, styles.sparkleLeft, blink(leftSparkle)]}>
-        🥑
-      </Animated.Text>
-      <Animated.Text style={[styles.sparkle, styles.sparkleRight, blink(rightSparkle)]}>
-        🍊
-      </Animated.Text>
+      <DecorativeMotion motion={LEFT_SPARKLE} style={[styles.sparkle, styles.sparkleLeft]}>
+        <Text style={styles.sparkleText}>🥑</Text>
+      </DecorativeMotion>
+      <DecorativeMotion motion={RIGHT_SPARKLE} style={[styles.sparkle, styles.sparkleRight]}>
+        <Text style={styles.sparkleText}>🍊</Text>
+      </DecorativeMotion>
     </View>
   );
 }
@@ -90,14 +74,15 @@ const styles = StyleSheet.create({
   },
   sparkle: {
     position: 'absolute',
-    fontSize: 24,
+    top: 4,
   },
   sparkleLeft: {
-    top: 4,
     left: 6,
   },
   sparkleRight: {
-    top: 4,
     right: 6,
+  },
+  sparkleText: {
+    fontSize: 24,
   },
 });

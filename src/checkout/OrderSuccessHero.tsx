@@ -1,50 +1,47 @@
-import React, { useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../state/ThemeProvider';
-import { swing, timing, useDecorativeLoop } from '../ui/animation';
+import { DecorativeMotion } from '../ui/DecorativeMotion';
+import type { Motion } from '../ui/motion';
 
-export const RING_PULSE_MS = 1600;
-export const SPARKLE_FLOAT_HALF_MS = 1400;
+// The ring grows and fades outwards, then jumps back and starts again; the sparkles float.
+export const RING_PULSE: Motion = {
+  from: { scale: 0.85, opacity: 0.48 },
+  to: { scale: 1.55, opacity: 0 },
+  duration: 1600,
+  easing: 'quadOut',
+  repeat: 'restart',
+};
+export const LEFT_FLOAT: Motion = {
+  from: { translateY: 0 },
+  to: { translateY: -7 },
+  duration: 1400,
+};
+export const RIGHT_FLOAT: Motion = {
+  from: { translateY: -5 },
+  to: { translateY: 4 },
+  duration: 1400,
+};
 
 /** The success sheet's hero: a tick in a filled circle, a ring pulsing outwards, two sparkles. */
 export function OrderSuccessHero() {
   const { colors } = useTheme();
-  const ring = useRef(new Animated.Value(0)).current;
-  const float = useRef(new Animated.Value(0)).current;
-
-  useDecorativeLoop(() =>
-    Animated.sequence([
-      timing(ring, {
-        toValue: 1,
-        duration: RING_PULSE_MS,
-        easing: Easing.out(Easing.quad),
-        isInteraction: false,
-      }),
-      // Jumps back to the start for the next pulse.
-      timing(ring, { toValue: 0, duration: 0, isInteraction: false }),
-    ]),
-  );
-  useDecorativeLoop(() => swing(float, SPARKLE_FLOAT_HALF_MS));
-
-  const ringStyle = {
-    opacity: ring.interpolate({ inputRange: [0, 1], outputRange: [0.48, 0] }),
-    transform: [{ scale: ring.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1.55] }) }],
-  };
-  const leftStyle = {
-    transform: [{ translateY: float.interpolate({ inputRange: [0, 1], outputRange: [0, -7] }) }],
-  };
-  const rightStyle = {
-    transform: [{ translateY: float.interpolate({ inputRange: [0, 1], outputRange: [-5, 4] }) }],
-  };
-
   return (
     <View style={styles.hero} testID="order-success-hero">
-      <Animated.View style={[styles.ring, { borderColor: colors.primary }, ringStyle]} />
+      <DecorativeMotion
+        motion={RING_PULSE}
+        style={[styles.ring, { borderColor: colors.primary }]}
+        pointerEvents="none"
+      />
       <View style={[styles.circle, { backgroundColor: colors.primary }]}>
         <Text style={styles.tick}>✓</Text>
       </View>
-      <Animated.Text style={[styles.sparkle, styles.left, leftStyle]}>✨</Animated.Text>
-      <Animated.Text style={[styles.sparkle, styles.right, rightStyle]}>🎉</Animated.Text>
+      <DecorativeMotion motion={LEFT_FLOAT} style={[styles.sparkle, styles.left]}>
+        <Text style={styles.sparkleText}>✨</Text>
+      </DecorativeMotion>
+      <DecorativeMotion motion={RIGHT_FLOAT} style={[styles.sparkle, styles.right]}>
+        <Text style={styles.sparkleText}>🎉</Text>
+      </DecorativeMotion>
     </View>
   );
 }
@@ -80,14 +77,15 @@ const styles = StyleSheet.create({
   },
   sparkle: {
     position: 'absolute',
-    fontSize: 24,
+    top: 6,
   },
   left: {
-    top: 6,
     left: 12,
   },
   right: {
-    top: 6,
     right: 12,
+  },
+  sparkleText: {
+    fontSize: 24,
   },
 });

@@ -12,6 +12,7 @@ const EASINGS: Record<MotionEasing, EasingFunction> = {
   sine: Easing.inOut(Easing.sin),
   ease: Easing.inOut(Easing.ease),
   easeOut: Easing.out(Easing.ease),
+  quadOut: Easing.out(Easing.quad),
 };
 
 function cycle(progress: Animated.Value, motion: Motion): Animated.CompositeAnimation {
@@ -56,6 +57,7 @@ export function DecorativeMotion({
       | { translateX: Num }
       | { translateY: Num }
       | { scale: Num }
+      | { scaleX: Num }
       | { rotate: Animated.AnimatedInterpolation<string> }
     > = [];
     let opacity: Num | undefined;
@@ -73,6 +75,8 @@ export function DecorativeMotion({
         });
       } else if (key === 'scale') {
         transform.push({ scale: between(from, to) });
+      } else if (key === 'scaleX') {
+        transform.push({ scaleX: between(from, to) });
       } else if (key === 'translateX') {
         transform.push({ translateX: between(from, to) });
       } else {

@@ -8,12 +8,14 @@ export type MotionPose = {
   translateX?: number;
   translateY?: number;
   scale?: number;
+  /** Horizontal stretch alone, e.g. a shadow that narrows. */
+  scaleX?: number;
   /** Degrees. */
   rotate?: number;
   opacity?: number;
 };
 
-export type MotionEasing = 'linear' | 'sine' | 'ease' | 'easeOut';
+export type MotionEasing = 'linear' | 'sine' | 'ease' | 'easeOut' | 'quadOut';
 
 export type Motion = {
   from: MotionPose;
@@ -36,6 +38,7 @@ export const POSE_KEYS: readonly PoseKey[] = [
   'translateX',
   'translateY',
   'scale',
+  'scaleX',
   'rotate',
   'opacity',
 ];
@@ -44,6 +47,7 @@ const RESTING: Required<MotionPose> = {
   translateX: 0,
   translateY: 0,
   scale: 1,
+  scaleX: 1,
   rotate: 0,
   opacity: 1,
 };
@@ -61,6 +65,7 @@ export const CSS_EASING: Record<MotionEasing, string> = {
   sine: 'cubic-bezier(0.37, 0, 0.63, 1)',
   ease: 'cubic-bezier(0.42, 0, 0.58, 1)',
   easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
+  quadOut: 'cubic-bezier(0.5, 1, 0.89, 1)',
 };
 
 function cssPose(keys: Array<[PoseKey, number, number]>, end: 0 | 1) {
@@ -70,8 +75,8 @@ function cssPose(keys: Array<[PoseKey, number, number]>, end: 0 | 1) {
     const value = end === 0 ? start : finish;
     if (key === 'opacity') {
       frame.opacity = value;
-    } else if (key === 'scale') {
-      transforms.push(`scale(${value})`);
+    } else if (key === 'scale' || key === 'scaleX') {
+      transforms.push(`${key}(${value})`);
     } else if (key === 'rotate') {
       transforms.push(`rotate(${value}deg)`);
     } else {

@@ -198,8 +198,13 @@ describe('the address form', () => {
     const cards = () => screen.getAllByRole('radio', { name: / • Asha Rao/ });
     expect(cards()[0]).toBeChecked();
 
+    // "Edit" opens the form without selecting; "Cancel" leaves the selection as it was.
     fireEvent.press(screen.getByRole('button', { name: 'Edit Work address' }));
     expect(cards).toThrow();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(cards()[0]).toBeChecked();
+    expect(cards()[1]).not.toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Work address' }));
     expect(screen.getByRole('button', { name: 'Update Address' })).toBeOnTheScreen();
     fill('city', 'Mysuru');
     fireEvent.press(screen.getByRole('button', { name: 'Update Address' }));

@@ -72,6 +72,20 @@ describe('cssMotion (the browser keyframes)', () => {
         timingFunction: 'linear',
       },
     ],
+    [
+      'a horizontal stretch alone narrows, with a quadratic ease-out',
+      { from: { scaleX: 1 }, to: { scaleX: 0.76 }, duration: 1100, easing: 'quadOut' },
+      {
+        keyframes: {
+          '0%': { transform: 'scaleX(1)' },
+          '100%': { transform: 'scaleX(0.76)' },
+        },
+        duration: 1100,
+        delay: 0,
+        direction: 'alternate',
+        timingFunction: 'cubic-bezier(0.5, 1, 0.89, 1)',
+      },
+    ],
   ])('%s', (_, motion, expected) => {
     expect(cssMotion(motion)).toEqual(expected);
   });
