@@ -4,6 +4,7 @@
 // It never throws and never logs: request bodies carry tokens and OTPs.
 
 import { CONFIG } from '../config';
+import { withRefreshLock } from '../platform/refreshLock';
 import { isRecord } from './guards';
 import type { ApiError, ApiResult } from './types';
 
@@ -82,7 +83,8 @@ export function runSingleFlightRefresh(): Promise<string | null> {
   }
   let started: Promise<string | null | undefined>;
   try {
-    started = Promise.resolve(handler());
+    // In the browser, other tabs of the app wait for this one (see platform/refreshLock).
+    started = withRefreshLock(() => Promise.resolve(handler()));
   } catch (error) {
     started = Promise.reject(error);
   }
