@@ -1,17 +1,16 @@
-// Renders a screen the way the app does: inside the real provider stack (safe area, theme, error
-// boundary, alerts, session, location, cart) with the stores restored from what the options seed,
-// and with the fake backend answering at the network edge. Not imported by the app.
+// Renders a screen the way the app does: inside the app's own provider stack (AppProviders: safe
+// area, theme, error boundary, alerts, session, location, cart) with the stores restored from what
+// the options seed, and with the fake backend answering at the network edge. Not imported by the
+// app.
 import React from 'react';
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppProviders } from '../AppProviders';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
-import { AlertProvider } from '../state/AlertProvider';
-import { AUTH_STORAGE_KEY, AuthProvider, useAuth, type StoredSession } from '../state/AuthProvider';
-import { CartProvider, useCartHydrated, type CartItem } from '../state/CartProvider';
-import { LocationProvider, useLocation, type StoredLocation } from '../state/LocationProvider';
-import { THEME_MODE_STORAGE_KEY, ThemeProvider, useTheme } from '../state/ThemeProvider';
-import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { AUTH_STORAGE_KEY, useAuth, type StoredSession } from '../state/AuthProvider';
+import { useCartHydrated, type CartItem } from '../state/CartProvider';
+import { useLocation, type StoredLocation } from '../state/LocationProvider';
+import { THEME_MODE_STORAGE_KEY, useTheme } from '../state/ThemeProvider';
 import {
   answerAppStart,
   CUSTOMER_SESSION,
@@ -134,22 +133,10 @@ export async function renderWithApp(
 
   const progress: Progress = { auth: false, location: false, cart: false, theme: false };
   const wrap = (inner: React.ReactElement) => (
-    <SafeAreaProvider>
-      <ThemeProvider>
-        <ErrorBoundary>
-          <AlertProvider>
-            <AuthProvider>
-              <LocationProvider>
-                <CartProvider>
-                  <StoreProbe progress={progress} themeMode={options.themeMode} />
-                  {inner}
-                </CartProvider>
-              </LocationProvider>
-            </AuthProvider>
-          </AlertProvider>
-        </ErrorBoundary>
-      </ThemeProvider>
-    </SafeAreaProvider>
+    <AppProviders>
+      <StoreProbe progress={progress} themeMode={options.themeMode} />
+      {inner}
+    </AppProviders>
   );
   const result = render(wrap(ui));
   // A re-render keeps the providers, and with them the stores' state.
