@@ -3,6 +3,7 @@
 //   NUVEXO_API_HOST      origin of the backend, e.g. "https://api.nuvexo.in" (no trailing "/")
 //   NUVEXO_SUPPORT_EMAIL support address shown in the drawer
 //   NUVEXO_SHOW_DEV_OTP  "1" shows the server's development codes on the sign-in screens
+//   NUVEXO_MAPS_SEARCH_URL origin of the web maps search the rider's "Open in Maps" uses
 
 const DEFAULT_API_HOST = 'https://api.nuvexo.in';
 const DEFAULT_SUPPORT_EMAIL = 'support@nuvexo.in';
@@ -28,6 +29,14 @@ export function pickApiHost(raw: string | undefined, isDev: boolean): string {
   return DEFAULT_API_HOST;
 }
 
+const DEFAULT_MAPS_SEARCH_URL = 'https://www.google.com';
+
+/** The maps search origin: an https origin (no path, no trailing "/"), else the default. */
+export function pickMapsSearchUrl(raw: string | undefined): string {
+  const value = (raw ?? '').trim().replace(/\/+$/, '');
+  return HTTPS_ORIGIN.test(value) ? value : DEFAULT_MAPS_SEARCH_URL;
+}
+
 declare const __DEV__: boolean | undefined;
 const isDevBuild = typeof __DEV__ !== 'undefined' ? Boolean(__DEV__) : false;
 
@@ -35,4 +44,5 @@ export const CONFIG = {
   apiHost: pickApiHost(process.env.NUVEXO_API_HOST, isDevBuild),
   supportEmail: (process.env.NUVEXO_SUPPORT_EMAIL ?? '').trim() || DEFAULT_SUPPORT_EMAIL,
   showDevOtp: process.env.NUVEXO_SHOW_DEV_OTP === '1',
+  mapsSearchUrl: pickMapsSearchUrl(process.env.NUVEXO_MAPS_SEARCH_URL),
 } as const;

@@ -29,7 +29,12 @@ export const WEB_EXTENSIONS = [
   '.json',
 ];
 
-const APP_SETTINGS = ['NUVEXO_API_HOST', 'NUVEXO_SUPPORT_EMAIL', 'NUVEXO_SHOW_DEV_OTP'];
+const APP_SETTINGS = [
+  'NUVEXO_API_HOST',
+  'NUVEXO_SUPPORT_EMAIL',
+  'NUVEXO_SHOW_DEV_OTP',
+  'NUVEXO_MAPS_SEARCH_URL',
+];
 
 /**
  * `define` entries for the app's settings: every NUVEXO_* variable of the build environment is

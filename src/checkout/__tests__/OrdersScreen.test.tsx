@@ -449,8 +449,10 @@ describe('cancel', () => {
     backend.on('POST', '/customer/orders/:id/cancel', () => answer.answer);
     // Two taps before the busy state is drawn still send one cancellation.
     const confirm = screen.getByText('Yes, Cancel');
-    fireEvent.press(confirm);
-    fireEvent.press(confirm);
+    await act(async () => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
     await flush();
     expect(screen.queryByText('Yes, Cancel')).toBeNull();
     fireEvent.press(screen.getByTestId('confirm-spinner'));

@@ -1,0 +1,326 @@
+import React, { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { PartnerOrder } from '../api';
+import { NotificationBell } from '../account/NotificationBell';
+import { CARD_SHADOW, COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
+import { ConfirmModal } from '../ui/ConfirmModal';
+import { OfflineState } from '../ui/OfflineState';
+import { TwoToneBackground } from '../ui/TwoToneBackground';
+import { CompleteDeliverySheet } from './dashboard/CompleteDeliverySheet';
+import { PartnerOrderCard } from './dashboard/PartnerOrderCard';
+import { dutyLabel, isOnline, type DashboardTab } from './dashboard/partnerRules';
+import { ReportIssueSheet } from './dashboard/ReportIssueSheet';
+import { usePartnerDashboard } from './dashboard/usePartnerDashboard';
+
+const TABS: readonly { label: string; value: DashboardTab }[] = [
+  { label: 'Active Tasks', value: 'active' },
+  { label: 'Completed', value: 'completed' },
+];
+
+/** The rider's orders: duty toggle, active and completed tasks, and each delivery's next step. */
+export function PartnerOrdersDashboardScreen() {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const state = usePartnerDashboard();
+  const { partner, setPickupOrder, openCompletion, openIssue } = state;
+  const online = isOnline(partner);
+
+  const renderOrder = useCallback(
+    ({ item }: { item: PartnerOrder }) => (
+      <PartnerOrderCard
+        order={item}
+        onPickup={setPickupOrder}
+        onComplete={openCompletion}
+        onReport={openIssue}
+      />
+    ),
+    [setPickupOrder, openCompletion, openIssue],
+  );
+
+  let content: React.ReactNode;
+  if (state.offlineMessage !== null && !state.loading && state.orders.length === 0) {
+    content = (
+      <OfflineState
+        message={state.offlineMessage}
+        retrying={state.refreshing}
+        onRetry={state.refresh}
+      />
+    );
+  } else if (state.loading) {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          accessibilityLabel="Loading orders"
+        />
+      </View>
+    );
+  } else {
+    content = (
+      <FlatList
+        testID="partner-orders-list"
+        data={state.visibleOrders}
+        keyExtractor={item => item.id}
+        renderItem={renderOrder}
+        contentContainerStyle={[
+          styles.list,
+          { paddingBottom: insets.bottom + 110 },
+          state.visibleOrders.length === 0 && styles.listEmpty,
+        ]}
+        refreshControl={
+          <RefreshControl
+            refreshing={state.refreshing}
+            onRefresh={state.refresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+        ListEmptyComponent={
+          <View
+            style={[
+              styles.empty,
+              CARD_SHADOW,
+              { backgroundColor: colors.surface, borderColor: colors.border },
+            ]}>
+            <Text style={styles.emptyIcon}>🛵</Text>
+            <Text style={[styles.emptyTitle, { color: colors.ink }]}>
+              {state.tab === 'active' ? 'No active deliveries' : 'No completed orders yet'}
+            </Text>
+            <Text style={[styles.emptyText, { color: colors.inkMuted }]}>
+              {online
+                ? 'Stay online — assigned orders will appear here automatically.'
+                : 'Go ONLINE above to receive delivery assignments.'}
+            </Text>
+          </View>
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+      <TwoToneBackground />
+      <View
+        style={[styles.header, { backgroundColor: colors.headerBg, paddingTop: insets.top + 12 }]}>
+        <View style={styles.headerRow}>
+          <View style={styles.identity}>
+            <Text style={styles.tag}>NUVEXO RIDER</Text>
+            <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+              {partner?.fullName || 'Delivery Partner'}
+            </Text>
+          </View>
+          <NotificationBell />
+          <Pressable
+            onPress={state.handleToggleDuty}
+            disabled={state.dutyBusy}
+            accessibilityRole="button"
+            accessibilityLabel={`Duty status ${dutyLabel(partner, state.dutyBusy)}`}
+            accessibilityState={{ busy: state.dutyBusy, disabled: state.dutyBusy }}
+            style={[styles.duty, online ? styles.dutyOnline : styles.dutyOffline]}>
+            <View style={[styles.dot, online ? styles.dotOnline : styles.dotOffline]} />
+            <Text style={styles.dutyText}>{dutyLabel(partner, state.dutyBusy)}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.tabs}>
+          {TABS.map(item => {
+            const selected = item.value === state.tab;
+            return (
+              <Pressable
+                key={item.value}
+                onPress={() => state.setTab(item.value)}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                accessibilityLabel={item.label}
+                style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}>
+                <Text
+                  style={[styles.tabText, selected ? styles.tabTextSelected : styles.tabTextIdle]}
+                  numberOfLines={1}>
+                  {item.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      <View style={styles.body}>{content}</View>
+
+      {state.pickupOrder ? (
+        <ConfirmModal
+          visible
+          icon="📦"
+          title="Confirm Pickup?"
+          message={`Have you picked up Order #${state.pickupOrder.orderNumber} from the warehouse?`}
+          confirmText="Yes, Picked Up"
+          cancelText="Not Yet"
+          tone="primary"
+          loading={state.pickupBusy}
+          onCancel={() => setPickupOrder(null)}
+          onConfirm={state.handleConfirmPickup}
+        />
+      ) : null}
+      <CompleteDeliverySheet
+        order={state.completingOrder}
+        otpText={state.otpText}
+        onChangeOtp={state.changeOtp}
+        cashText={state.cashText}
+        onChangeCash={state.setCashText}
+        busy={state.completionBusy}
+        error={state.completionError}
+        onClose={state.closeCompletion}
+        onConfirm={state.handleCompleteDelivery}
+      />
+      <ReportIssueSheet
+        order={state.reportingOrder}
+        reasonText={state.reasonText}
+        onChangeReason={state.changeReason}
+        busy={state.reportBusy}
+        error={state.reportError}
+        onClose={state.closeIssue}
+        onSubmit={state.handleSubmitIssue}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  header: {
+    paddingHorizontal: 16,
+    paddingBottom: 14,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+  },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 10,
+  },
+  identity: {
+    flex: 1,
+  },
+  tag: {
+    color: 'rgba(255,255,255,0.78)',
+    fontSize: 11,
+    fontWeight: '900',
+    letterSpacing: 1.6,
+  },
+  name: {
+    marginTop: 2,
+    color: '#FFFFFF',
+    fontSize: 20,
+    fontWeight: '900',
+  },
+  duty: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: RADIUS.pill,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderWidth: 1,
+  },
+  dutyOnline: {
+    backgroundColor: '#16A34A',
+    borderColor: '#22C55E',
+  },
+  dutyOffline: {
+    backgroundColor: 'rgba(255,255,255,0.14)',
+    borderColor: 'rgba(255,255,255,0.35)',
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginRight: 6,
+  },
+  dotOnline: {
+    backgroundColor: '#DCFCE7',
+  },
+  dotOffline: {
+    backgroundColor: '#F9A8D4',
+  },
+  dutyText: {
+    color: '#FFFFFF',
+    fontSize: 12,
+    fontWeight: '900',
+    letterSpacing: 0.5,
+  },
+  tabs: {
+    marginTop: 14,
+    flexDirection: 'row',
+    columnGap: 8,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: RADIUS.pill,
+    borderWidth: 1,
+    paddingVertical: 9,
+  },
+  tabSelected: {
+    backgroundColor: '#FFFFFF',
+    borderColor: '#FFFFFF',
+  },
+  tabIdle: {
+    backgroundColor: 'transparent',
+    borderColor: 'rgba(255,255,255,0.55)',
+  },
+  tabText: {
+    fontSize: 13,
+    fontWeight: '800',
+  },
+  tabTextSelected: {
+    color: COLORS.primaryDark,
+  },
+  tabTextIdle: {
+    color: '#FFFFFF',
+  },
+  body: {
+    flex: 1,
+  },
+  list: {
+    paddingHorizontal: 16,
+    paddingTop: 14,
+  },
+  listEmpty: {
+    flexGrow: 1,
+    justifyContent: 'center',
+  },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: {
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: RADIUS.lg,
+    paddingVertical: 28,
+    paddingHorizontal: 20,
+  },
+  emptyIcon: {
+    fontSize: 40,
+  },
+  emptyTitle: {
+    marginTop: 8,
+    fontSize: 17,
+    fontWeight: '900',
+    textAlign: 'center',
+  },
+  emptyText: {
+    marginTop: 6,
+    fontSize: 13,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,137 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { PartnerOrder } from '../../api';
+import { RADIUS, useTheme } from '../../state/ThemeProvider';
+import { DialogFrame } from '../../ui/DialogFrame';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { TextField } from '../../ui/TextField';
+import { ISSUE_PRESETS } from './partnerRules';
+
+export type ReportIssueSheetProps = {
+  order: PartnerOrder | null;
+  reasonText: string;
+  onChangeReason: (value: string) => void;
+  busy: boolean;
+  error: string | null;
+  onClose: () => void;
+  onSubmit: () => void;
+};
+
+/** A failed delivery or a return with a refund request; the type comes from the card's button. */
+export function ReportIssueSheet({
+  order,
+  reasonText,
+  onChangeReason,
+  busy,
+  error,
+  onClose,
+  onSubmit,
+}: ReportIssueSheetProps) {
+  const { colors } = useTheme();
+  if (!order) {
+    return null;
+  }
+  return (
+    <DialogFrame
+      visible
+      position="bottom"
+      onRequestClose={busy ? () => undefined : onClose}
+      testID="report-issue-sheet">
+      <Text style={[styles.title, { color: colors.ink }]} accessibilityRole="header">
+        Report Issue / Refund Request
+      </Text>
+      <Text style={[styles.text, { color: colors.inkMuted }]}>
+        {`Order #${order.orderNumber} — Select a reason below.`}
+      </Text>
+      <View style={styles.presets}>
+        {ISSUE_PRESETS.map(preset => {
+          const chosen = preset === reasonText;
+          return (
+            <Pressable
+              key={preset}
+              onPress={() => onChangeReason(preset)}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen, disabled: busy }}
+              accessibilityLabel={preset}
+              style={[
+                styles.preset,
+                chosen
+                  ? { backgroundColor: colors.dangerSoft, borderColor: colors.danger }
+                  : { backgroundColor: colors.surfaceMuted, borderColor: colors.border },
+              ]}>
+              <Text
+                style={[
+                  styles.presetText,
+                  { color: chosen ? colors.danger : colors.inkSecondary },
+                ]}>
+                {preset}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <TextField
+        placeholder="Or type custom issue reason..."
+        accessibilityLabel="Issue reason"
+        value={reasonText}
+        onChangeText={onChangeReason}
+        error={error}
+        editable={!busy}
+        containerStyle={styles.field}
+      />
+      <View style={styles.buttons}>
+        <PrimaryButton
+          label="Cancel"
+          tone="neutral"
+          onPress={onClose}
+          disabled={busy}
+          style={styles.button}
+        />
+        <PrimaryButton
+          label="Submit & Refund"
+          tone="danger"
+          onPress={onSubmit}
+          busy={busy}
+          style={styles.button}
+        />
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontSize: 19,
+    fontWeight: '900',
+  },
+  text: {
+    marginTop: 4,
+    fontSize: 13,
+  },
+  presets: {
+    marginTop: 12,
+    rowGap: 8,
+  },
+  preset: {
+    borderWidth: 1,
+    borderRadius: RADIUS.md,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  presetText: {
+    fontSize: 13,
+    fontWeight: '700',
+  },
+  field: {
+    marginTop: 12,
+  },
+  buttons: {
+    marginTop: 18,
+    flexDirection: 'row',
+    columnGap: 10,
+  },
+  button: {
+    flex: 1,
+  },
+});
