@@ -2,14 +2,10 @@ import React from 'react';
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Keychain from 'react-native-keychain';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { User } from '../../api';
 import { CONFIG } from '../../config';
 import { secureStore } from '../../platform/secureStore';
-import { AlertProvider } from '../../state/AlertProvider';
-import { AuthProvider } from '../../state/AuthProvider';
-import { LocationProvider } from '../../state/LocationProvider';
-import { ThemeProvider } from '../../state/ThemeProvider';
 import { RightDrawer, type RightDrawerProps } from '../RightDrawer';
 import {
   answerAppStart,
@@ -18,6 +14,7 @@ import {
   seedStoredSession,
   type FakeBackend,
 } from '../../test-support/fakeBackend';
+import { renderWithApp } from '../../test-support/renderWithApp';
 
 // Animations run on the JavaScript side, as in the browser build, so their timings can be followed
 // with fake timers (the native driver's test stand-in ends every animation after one frame).
@@ -30,19 +27,6 @@ let backend: FakeBackend;
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-function tree(visible: boolean, actions: Actions) {
-  return (
-    <ThemeProvider>
-      <AlertProvider>
-        <AuthProvider>
-          <LocationProvider>
-            <RightDrawer visible={visible} {...actions} />
-          </LocationProvider>
-        </AuthProvider>
-      </AlertProvider>
-    </ThemeProvider>
-  );
-}
 
 async function renderDrawer({ visible = true } = {}) {
   const actions: Actions = {
@@ -52,10 +36,18 @@ async function renderDrawer({ visible = true } = {}) {
     onNavigateLogin: jest.fn(),
     onNavigateCategories: jest.fn(),
   };
-  const view = render(tree(visible, actions));
-  // Session restore, location check and the opening slide.
+  // The session a test stored (see signIn) is the one restored.
+  const view = await renderWithApp(<RightDrawer visible={visible} {...actions} />, {
+    backend,
+    session: 'keep',
+  });
+  // The opening slide.
   await advance(400);
-  return { ...view, actions, setVisible: (next: boolean) => view.rerender(tree(next, actions)) };
+  return {
+    ...view,
+    actions,
+    setVisible: (next: boolean) => view.rerender(<RightDrawer visible={next} {...actions} />),
+  };
 }
 
 /** The drawer rendered no element at all (no panel, sheet or dialog). */
