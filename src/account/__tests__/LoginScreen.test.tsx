@@ -1,29 +1,27 @@
 import React from 'react';
-import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AuthSessionResponse, OtpRequestResponse } from '../../api';
 import { CONFIG } from '../../config';
-import { useAuth } from '../../state/AuthProvider';
+import { deferred, installFakeBackend, ok, type FakeBackend } from '../../test-support/fakeBackend';
 import {
-  deferred,
-  fail,
-  installFakeBackend,
-  ok,
-  type FakeBackend,
-} from '../../test-support/fakeBackend';
-import { renderWithApp } from '../../test-support/renderWithApp';
+  bodiesSentTo,
+  CUSTOMER_OTP_REQUEST,
+  CUSTOMER_OTP_VERIFY,
+  refusedWith,
+  renderSignIn,
+} from '../../test-support/signIn';
 import { LoginScreen, type LoginScreenProps } from '../LoginScreen';
 
 // The network edge: the fake backend answers the two OTP routes as each test scripts them, and
 // the real API client and session store run over it.
-const REQUEST = '/customer/auth/otp/request';
-const VERIFY = '/customer/auth/otp/verify';
+const REQUEST = CUSTOMER_OTP_REQUEST;
+const VERIFY = CUSTOMER_OTP_VERIFY;
 
 const PREFIX_MESSAGE = 'Do not include +91. Enter only your 10-digit mobile number.';
 const INVALID_MESSAGE =
   'Enter a valid 10-digit Indian mobile number starting with 6-9 (without +91).';
 
-const failed = (message: string) => fail(400, 'BAD_REQUEST', message);
+const failed = refusedWith;
 
 const SESSION: AuthSessionResponse = {
   accessToken: 'access-1',
@@ -31,25 +29,11 @@ const SESSION: AuthSessionResponse = {
   user: { fullName: 'Asha Rao', phone: '+919876543210', roles: ['CUSTOMER'] },
 };
 
-function SessionProbe() {
-  const { user } = useAuth();
-  return <Text>{user ? `session: ${user.fullName}` : 'session: none'}</Text>;
-}
-
 let backend: FakeBackend;
 
-function renderLogin(props: LoginScreenProps = {}) {
-  return renderWithApp(
-    <>
-      <LoginScreen {...props} />
-      <SessionProbe />
-    </>,
-    { backend },
-  );
-}
-
-/** The bodies of the requests sent to `path`, in order. */
-const bodies = (path: string) => backend.requests.filter(r => r.path === path).map(r => r.body);
+const renderLogin = (props: LoginScreenProps = {}) =>
+  renderSignIn(<LoginScreen {...props} />, backend);
+const bodies = (path: string) => bodiesSentTo(backend, path);
 
 const phoneField = () => screen.getByLabelText('Mobile Number');
 const otpField = () => screen.getByLabelText('6-Digit OTP');

@@ -1,54 +1,38 @@
 import React from 'react';
-import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AuthSessionResponse, OtpRequestResponse } from '../../api';
 import { CONFIG } from '../../config';
-import { useAuth } from '../../state/AuthProvider';
+import { deferred, installFakeBackend, ok, type FakeBackend } from '../../test-support/fakeBackend';
 import {
-  deferred,
-  fail,
-  installFakeBackend,
-  ok,
-  type FakeBackend,
-} from '../../test-support/fakeBackend';
-import { renderWithApp } from '../../test-support/renderWithApp';
+  bodiesSentTo,
+  CUSTOMER_OTP_REQUEST,
+  CUSTOMER_OTP_VERIFY,
+  refusedWith,
+  renderSignIn,
+} from '../../test-support/signIn';
 import { RegisterScreen, type RegisterScreenProps } from '../RegisterScreen';
 
 // The network edge: the fake backend answers the two OTP routes as each test scripts them, and
 // the real API client and session store run over it.
-const REQUEST = '/customer/auth/otp/request';
-const VERIFY = '/customer/auth/otp/verify';
+const REQUEST = CUSTOMER_OTP_REQUEST;
+const VERIFY = CUSTOMER_OTP_VERIFY;
 
 const NAME_MESSAGE = 'Enter your full name (min 2 characters).';
 const PHONE_MESSAGE =
   'Enter a valid 10-digit Indian mobile number starting with 6-9 (without +91).';
 
-const failed = (message: string) => fail(400, 'BAD_REQUEST', message);
+const failed = refusedWith;
 
 const SESSION: AuthSessionResponse = {
   accessToken: 'access-1',
   user: { fullName: 'Asha Rao', phone: '+919876543210', roles: ['CUSTOMER'] },
 };
 
-function SessionProbe() {
-  const { user } = useAuth();
-  return <Text>{user ? `session: ${user.fullName}` : 'session: none'}</Text>;
-}
-
 let backend: FakeBackend;
 
-function renderRegister(props: RegisterScreenProps = {}) {
-  return renderWithApp(
-    <>
-      <RegisterScreen {...props} />
-      <SessionProbe />
-    </>,
-    { backend },
-  );
-}
-
-/** The bodies of the requests sent to `path`, in order. */
-const bodies = (path: string) => backend.requests.filter(r => r.path === path).map(r => r.body);
+const renderRegister = (props: RegisterScreenProps = {}) =>
+  renderSignIn(<RegisterScreen {...props} />, backend);
+const bodies = (path: string) => bodiesSentTo(backend, path);
 
 const nameField = () => screen.getByLabelText('Full Name');
 const phoneField = () => screen.getByLabelText('Mobile Number');
