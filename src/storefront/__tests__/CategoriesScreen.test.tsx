@@ -88,7 +88,7 @@ const grid = () =>
     .filter(label => Object.values(STOCK).some(list => list.some(p => p.name === label)))
     .concat(screen.queryAllByLabelText('Stale Butter').map(() => 'Stale Butter'));
 
-const rail = (name: string) => screen.getByRole('tab', { name });
+const rail = (name: string) => screen.getByRole('button', { name });
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -17,8 +17,7 @@ function CategoryRailView({ categories, selectedId, onSelect }: CategoryRailProp
     <ScrollView
       style={[styles.rail, { backgroundColor: colors.surface, borderRightColor: colors.border }]}
       contentContainerStyle={styles.content}
-      showsVerticalScrollIndicator={false}
-      accessibilityRole="tablist">
+      showsVerticalScrollIndicator={false}>
       {categories.map((category, i) => (
         <CategoryRailItem
           key={`${category.id}-${i}`}
