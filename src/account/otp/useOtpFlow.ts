@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import type { ApiResult, AuthSessionResponse, OtpRequestResponse } from '../../api';
 import { CONFIG } from '../../config';
-import { USE_NATIVE_DRIVER } from '../../ui/nativeDriver';
+import { timing } from '../../ui/animation';
 import {
   filterPhoneInput,
   FULL_NAME_MESSAGE,
@@ -37,7 +37,10 @@ export type OtpFlowOptions = {
    * the session instead: the message shows under the code and nothing else happens.
    */
   storeSession: (session: AuthSessionResponse) => Promise<string | null | void>;
-  /** Called without arguments once the session is stored (after `handOverMs`). */
+  /**
+   * Called without arguments once the session is stored (after `handOverMs`); not once the screen
+   * has gone, which a stored session may itself cause (the rider's tabs replace the stack).
+   */
   onSuccess?: () => void;
   nameRule?: NameRule;
   /** The message for a number that breaks the mobile rule. */
@@ -167,12 +170,7 @@ export function useOtpFlow(options: OtpFlowOptions): OtpFlow {
     shakeOffset.setValue(0);
     Animated.sequence(
       SHAKE_STEPS.map(([toValue, duration]) =>
-        Animated.timing(shakeOffset, {
-          toValue,
-          duration,
-          useNativeDriver: USE_NATIVE_DRIVER,
-          isInteraction: false,
-        }),
+        timing(shakeOffset, { toValue, duration, isInteraction: false }),
       ),
     ).start();
   }, [shake, shakeOffset]);
