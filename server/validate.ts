@@ -1,18 +1,49 @@
-// Small readers for JSON bodies and query strings. Each one either returns a value of the right
-// type or throws a 400 HttpError whose message names the field. Unknown fields are ignored.
+// Readers for JSON bodies and query strings. Each field is checked against a zod schema (the same
+// library that checks the data file) built from its rules, and either comes back with the right
+// type or the reader throws a 400 HttpError whose message and `field` name it. Unknown fields are
+// ignored.
+
+import { z } from 'zod';
 
 import { badRequest } from './errors';
 
 export type Json = Record<string, unknown>;
 
+/** Parses with the schema; the first problem becomes the 400 answer, naming `field`. */
+function parse<T>(schema: z.ZodType<T>, value: unknown, field: string): T {
+  const result = schema.safeParse(value);
+  if (!result.success) {
+    throw badRequest(result.error.issues[0]?.message ?? `${field} is not valid.`, field);
+  }
+  return result.data;
+}
+
+/** Schemas are built once per distinct rule set and reused. */
+const cache = new Map<string, z.ZodType<unknown>>();
+
+function cached<T>(key: string, build: () => z.ZodType<T>): z.ZodType<T> {
+  let schema = cache.get(key);
+  if (!schema) {
+    schema = build() as z.ZodType<unknown>;
+    cache.set(key, schema);
+  }
+  return schema as z.ZodType<T>;
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** The "missing" and "wrong type" messages of a field. */
+function typeError(label: string, wrongType: string) {
+  return (issue: { input?: unknown }) =>
+    present(issue.input) ? wrongType : `${label} is required.`;
+}
+
+const bodySchema = z.looseObject({}, { error: 'The request body must be a JSON object.' });
+
 export function bodyObject(body: unknown): Json {
-  if (body === undefined || body === null) {
-    return {};
-  }
-  if (typeof body !== 'object' || Array.isArray(body)) {
-    throw badRequest('The request body must be a JSON object.', 'body');
-  }
-  return body as Json;
+  return present(body) ? (parse(bodySchema, body, 'body') as Json) : {};
 }
 
 interface TextRules {
@@ -24,17 +55,39 @@ interface TextRules {
   patternMessage?: string;
 }
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
+function textSchema(label: string, rules: TextRules): z.ZodType<string> {
+  const min = rules.min ?? 1;
+  const key = [
+    'text',
+    label,
+    min,
+    rules.max,
+    rules.trim !== false,
+    rules.pattern?.source ?? '',
+    rules.pattern?.flags ?? '',
+    rules.patternMessage ?? '',
+  ].join('\u0000');
+  return cached(key, () => {
+    let schema = z.string({ error: typeError(label, `${label} must be text.`) });
+    if (rules.trim !== false) {
+      schema = schema.trim();
+    }
+    schema = schema
+      .min(
+        min,
+        min <= 1 ? `${label} must not be empty.` : `${label} must be at least ${min} characters.`,
+      )
+      .max(rules.max, `${label} must be at most ${rules.max} characters.`);
+    if (rules.pattern) {
+      schema = schema.regex(rules.pattern, rules.patternMessage ?? `${label} is not valid.`);
+    }
+    return schema;
+  });
 }
 
 /** A required text field. */
 export function text(obj: Json, field: string, rules: TextRules, label = field): string {
-  const value = obj[field];
-  if (!present(value)) {
-    throw badRequest(`${label} is required.`, label);
-  }
-  return checkText(value, field, rules, label);
+  return parse(textSchema(label, rules), obj[field] ?? undefined, label);
 }
 
 /** An optional text field: missing or null gives null. Empty text (after trimming) gives null. */
@@ -45,34 +98,21 @@ export function optionalText(
   label = field,
 ): string | null {
   const value = obj[field];
-  if (!present(value)) {
+  if (!present(value) || (typeof value === 'string' && value.trim() === '')) {
     return null;
   }
-  if (typeof value === 'string' && value.trim() === '') {
-    return null;
-  }
-  return checkText(value, field, rules, label);
+  return parse(textSchema(label, rules), value, label);
 }
 
-function checkText(value: unknown, field: string, rules: TextRules, label: string): string {
-  if (typeof value !== 'string') {
-    throw badRequest(`${label} must be text.`, label);
-  }
-  const out = rules.trim === false ? value : value.trim();
-  const min = rules.min ?? 1;
-  if (out.length < min) {
-    throw badRequest(
-      min <= 1 ? `${label} must not be empty.` : `${label} must be at least ${min} characters.`,
-      field,
-    );
-  }
-  if (out.length > rules.max) {
-    throw badRequest(`${label} must be at most ${rules.max} characters.`, label);
-  }
-  if (rules.pattern && !rules.pattern.test(out)) {
-    throw badRequest(rules.patternMessage ?? `${label} is not valid.`, label);
-  }
-  return out;
+function integerSchema(label: string, range: { min: number; max: number }): z.ZodType<number> {
+  return cached(['int', label, range.min, range.max].join('\u0000'), () => {
+    const between = `${label} must be between ${range.min} and ${range.max}.`;
+    return z
+      .number({ error: typeError(label, `${label} must be a whole number.`) })
+      .int(`${label} must be a whole number.`)
+      .min(range.min, between)
+      .max(range.max, between);
+  });
 }
 
 export function integer(
@@ -81,11 +121,7 @@ export function integer(
   range: { min: number; max: number },
   label = field,
 ): number {
-  const value = obj[field];
-  if (!present(value)) {
-    throw badRequest(`${label} is required.`, label);
-  }
-  return checkInteger(value, field, range, label);
+  return parse(integerSchema(label, range), obj[field] ?? undefined, label);
 }
 
 export function optionalInteger(
@@ -95,22 +131,7 @@ export function optionalInteger(
   label = field,
 ): number | null {
   const value = obj[field];
-  return present(value) ? checkInteger(value, field, range, label) : null;
-}
-
-function checkInteger(
-  value: unknown,
-  field: string,
-  range: { min: number; max: number },
-  label: string,
-): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw badRequest(`${label} must be a whole number.`, label);
-  }
-  if (value < range.min || value > range.max) {
-    throw badRequest(`${label} must be between ${range.min} and ${range.max}.`, label);
-  }
-  return value;
+  return present(value) ? parse(integerSchema(label, range), value, label) : null;
 }
 
 export function optionalNumber(
@@ -123,13 +144,14 @@ export function optionalNumber(
   if (!present(value)) {
     return null;
   }
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw badRequest(`${label} must be a number.`, label);
-  }
-  if (value < range.min || value > range.max) {
-    throw badRequest(`${label} must be between ${range.min} and ${range.max}.`, label);
-  }
-  return value;
+  const schema = cached(['num', label, range.min, range.max].join('\u0000'), () => {
+    const between = `${label} must be between ${range.min} and ${range.max}.`;
+    return z
+      .number({ error: `${label} must be a number.` })
+      .min(range.min, between)
+      .max(range.max, between);
+  });
+  return parse(schema, value, label);
 }
 
 export function optionalBoolean(obj: Json, field: string, label = field): boolean | null {
@@ -137,10 +159,10 @@ export function optionalBoolean(obj: Json, field: string, label = field): boolea
   if (!present(value)) {
     return null;
   }
-  if (typeof value !== 'boolean') {
-    throw badRequest(`${label} must be true or false.`, label);
-  }
-  return value;
+  const schema = cached(`bool\u0000${label}`, () =>
+    z.boolean({ error: `${label} must be true or false.` }),
+  );
+  return parse(schema, value, label);
 }
 
 export function oneOf<T extends string>(
@@ -149,41 +171,32 @@ export function oneOf<T extends string>(
   allowed: readonly T[],
   label = field,
 ): T {
-  const value = obj[field];
-  if (!present(value)) {
-    throw badRequest(`${label} is required.`, label);
-  }
-  if (typeof value !== 'string' || !(allowed as readonly string[]).includes(value)) {
-    throw badRequest(`${label} must be one of ${allowed.join(', ')}.`, label);
-  }
-  return value as T;
+  const schema = cached(['enum', label, ...allowed].join('\u0000'), () =>
+    z.enum(allowed as unknown as [T, ...T[]], {
+      error: typeError(label, `${label} must be one of ${allowed.join(', ')}.`),
+    }),
+  );
+  return parse(schema, obj[field] ?? undefined, label) as T;
 }
 
 export function list(obj: Json, field: string, range: { min: number; max: number }): unknown[] {
-  const value = obj[field];
-  if (!present(value)) {
-    throw badRequest(`${field} is required.`, field);
-  }
-  if (!Array.isArray(value)) {
-    throw badRequest(`${field} must be a list.`, field);
-  }
-  if (value.length < range.min) {
-    throw badRequest(
-      range.min === 1 ? `${field} must not be empty.` : `${field} needs ${range.min} entries.`,
-      field,
-    );
-  }
-  if (value.length > range.max) {
-    throw badRequest(`${field} may hold at most ${range.max} entries.`, field);
-  }
-  return value;
+  const schema = cached(['list', field, range.min, range.max].join('\u0000'), () =>
+    z
+      .array(z.unknown(), { error: typeError(field, `${field} must be a list.`) })
+      .min(
+        range.min,
+        range.min === 1 ? `${field} must not be empty.` : `${field} needs ${range.min} entries.`,
+      )
+      .max(range.max, `${field} may hold at most ${range.max} entries.`),
+  );
+  return parse(schema, obj[field] ?? undefined, field);
 }
 
 export function entryObject(value: unknown, field: string): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw badRequest(`${field} must be an object.`, field);
-  }
-  return value as Json;
+  const schema = cached(`entry\u0000${field}`, () =>
+    z.looseObject({}, { error: `${field} must be an object.` }),
+  );
+  return parse(schema, value, field) as Json;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -208,15 +221,21 @@ export function queryCoordinate(query: unknown, key: 'lat' | 'lng'): number | nu
   if (raw === null) {
     return null;
   }
-  const value = Number(raw);
   const limit = key === 'lat' ? 90 : 180;
-  if (!/^-?\d+(\.\d+)?(e-?\d+)?$/i.test(raw.trim()) || !Number.isFinite(value)) {
-    throw badRequest(`${key} must be a number.`, key);
-  }
-  if (Math.abs(value) > limit) {
-    throw badRequest(`${key} must be between -${limit} and ${limit}.`, key);
-  }
-  return value;
+  const schema = cached(`coord\u0000${key}`, () =>
+    z
+      .string()
+      .trim()
+      .regex(/^-?\d+(\.\d+)?(e-?\d+)?$/i, `${key} must be a number.`)
+      .transform(Number)
+      .pipe(
+        z
+          .number({ error: `${key} must be a number.` })
+          .min(-limit, `${key} must be between -${limit} and ${limit}.`)
+          .max(limit, `${key} must be between -${limit} and ${limit}.`),
+      ),
+  );
+  return parse(schema, raw, key);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -228,21 +247,16 @@ export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** A 10-digit Indian mobile number typed without country code. */
 export function mobile(obj: Json, field = 'phone'): string {
-  const value = obj[field];
-  if (!present(value)) {
-    throw badRequest(`${field} is required.`, field);
-  }
-  if (typeof value !== 'string') {
-    throw badRequest(`${field} must be text.`, field);
-  }
-  const digits = value.trim();
-  if (!MOBILE_DIGITS.test(digits)) {
-    throw badRequest(
-      'Enter a valid 10-digit Indian mobile number starting with 6-9 (without +91).',
-      field,
-    );
-  }
-  return digits;
+  const schema = cached(`mobile\u0000${field}`, () =>
+    z
+      .string({ error: typeError(field, `${field} must be text.`) })
+      .trim()
+      .regex(
+        MOBILE_DIGITS,
+        'Enter a valid 10-digit Indian mobile number starting with 6-9 (without +91).',
+      ),
+  );
+  return parse(schema, obj[field] ?? undefined, field);
 }
 
 export function pincodeField(obj: Json, field = 'pincode'): string {
