@@ -3,11 +3,11 @@ import { StyleSheet, Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Product } from '../../api';
-import { CART_STORAGE_KEY, CartProvider, useCartActions } from '../../state/CartProvider';
+import { CART_STORAGE_KEY, useCartActions } from '../../state/CartProvider';
 import type { CartItem } from '../../state/cartLines';
-import { ThemeProvider } from '../../state/ThemeProvider';
+import { renderWithApp } from '../../test-support/renderWithApp';
 import { renderTabBar } from '../CustomTabBar';
 
 // Springs run on the JavaScript side, as in the browser build, so their values can be read.
@@ -66,24 +66,23 @@ async function renderBar(
   } = {},
 ) {
   await seedCart(cartCount);
-  render(
-    <ThemeProvider>
-      <CartProvider>
-        <CartHandle />
-        <NavigationContainer ref={navigationRef}>
-          <Tab.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false }}>
-            {routeNames.map(name => (
-              <Tab.Screen
-                key={name}
-                name={name}
-                listeners={{ tabPress: event => onTabPress?.(event, name) }}>
-                {() => <Text>{`${name} content`}</Text>}
-              </Tab.Screen>
-            ))}
-          </Tab.Navigator>
-        </NavigationContainer>
-      </CartProvider>
-    </ThemeProvider>,
+  await renderWithApp(
+    <>
+      <CartHandle />
+      <NavigationContainer ref={navigationRef}>
+        <Tab.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false }}>
+          {routeNames.map(name => (
+            <Tab.Screen
+              key={name}
+              name={name}
+              listeners={{ tabPress: event => onTabPress?.(event, name) }}>
+              {() => <Text>{`${name} content`}</Text>}
+            </Tab.Screen>
+          ))}
+        </Tab.Navigator>
+      </NavigationContainer>
+    </>,
+    { cart: 'keep' },
   );
   await advance(0);
 }

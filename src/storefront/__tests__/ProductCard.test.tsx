@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Product } from '../../api/types';
 import { API_HOST } from '../../api';
-import { CartProvider, useCartTotals } from '../../state/CartProvider';
-import { ThemeProvider } from '../../state/ThemeProvider';
+import { useCartTotals } from '../../state/CartProvider';
+import { renderWithApp } from '../../test-support/renderWithApp';
 import { ProductCard } from '../ProductCard';
 
 const base: Product = {
@@ -26,16 +26,13 @@ function CartCount() {
 }
 
 async function renderCard(product: Product, onPress = jest.fn()) {
-  render(
-    <ThemeProvider>
-      <CartProvider>
-        <ProductCard product={product} onPress={onPress} width={152} />
-        <CartCount />
-      </CartProvider>
-    </ThemeProvider>,
+  // The stored cart and theme reads have settled when this returns.
+  await renderWithApp(
+    <>
+      <ProductCard product={product} onPress={onPress} width={152} />
+      <CartCount />
+    </>,
   );
-  // Let the stored cart and theme reads settle.
-  await act(async () => undefined);
   return onPress;
 }
 
