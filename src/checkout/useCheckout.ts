@@ -11,6 +11,7 @@ import {
   type CustomerOrder,
   type PaymentMethod,
 } from '../api';
+import { isRecord } from '../api/guards';
 import { asList } from '../api/types';
 import { useLatestAnswer } from '../hooks/useLatestAnswer';
 import { useAppAlert } from '../state/AlertProvider';
@@ -25,7 +26,8 @@ import {
   previewRequest,
 } from './checkoutRules';
 
-export const PLACE_ORDER_FAILED_MESSAGE = 'Could not place the order. Please try again.';
+export const ORDER_UNREADABLE_MESSAGE =
+  'Your order was placed, but its details could not be shown. Find it under My Orders.';
 
 export interface CheckoutOptions {
   onRequireLogin(): void;
@@ -164,14 +166,33 @@ export function useCheckout({ onRequireLogin, onOrderPlaced }: CheckoutOptions) 
     }
     setPlacing(false);
     setConfirmOpen(false);
-    const order = result.success ? result.data?.order : undefined;
-    if (order) {
-      clearCart();
-      onOrderPlaced(order);
+    if (!result.success) {
+      setCheckoutError(result.error.message);
       return;
     }
-    setCheckoutError(result.success ? PLACE_ORDER_FAILED_MESSAGE : result.error.message);
-  }, [accessToken, selectedAddress, items, paymentMethod, appliedCoupon, clearCart, onOrderPlaced]);
+    // The order exists on the server even when its record cannot be read: the cart is done
+    // with, and asking to place it again would order twice.
+    clearCart();
+    const order = isRecord(result.data?.order) ? result.data.order : null;
+    if (order) {
+      onOrderPlaced(order);
+    } else {
+      showAlert({
+        title: 'Order Placed',
+        message: ORDER_UNREADABLE_MESSAGE,
+        type: 'info',
+      });
+    }
+  }, [
+    showAlert,
+    accessToken,
+    selectedAddress,
+    items,
+    paymentMethod,
+    appliedCoupon,
+    clearCart,
+    onOrderPlaced,
+  ]);
 
   return {
     addresses,

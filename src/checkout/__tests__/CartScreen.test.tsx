@@ -322,6 +322,18 @@ describe('CartScreen placing', () => {
     expect(second.idempotencyKey).not.toBe(first.idempotencyKey);
   });
 
+  it('treats a placement answered without a readable order as placed, never asking to order again', async () => {
+    const { backend, callbacks } = await renderCart();
+    await screen.findByText('Place Order • ₹255.15');
+    backend.on('POST', '/customer/orders', ok({}));
+    fireEvent.press(screen.getByRole('button', { name: 'Place Order • ₹255.15' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes, Place Order' }));
+    expect(await screen.findByText('Order Placed')).toBeOnTheScreen();
+    expect(screen.getByText('Your Nuvexo cart is empty')).toBeOnTheScreen();
+    expect(callbacks.onOrderPlaced).not.toHaveBeenCalled();
+    expect(placements(backend)).toHaveLength(1);
+  });
+
   it('sends a guest to sign in', async () => {
     const { callbacks } = await renderCart({ session: null });
     fireEvent.press(screen.getByRole('button', { name: 'Login / Sign Up' }));
