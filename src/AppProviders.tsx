@@ -5,6 +5,7 @@ import { AuthProvider } from './state/AuthProvider';
 import { CartProvider } from './state/CartProvider';
 import { LocationProvider } from './state/LocationProvider';
 import { ThemeProvider } from './state/ThemeProvider';
+import { AlertHost } from './ui/AlertHost';
 import { ErrorBoundary } from './ui/ErrorBoundary';
 
 /**
@@ -24,6 +25,8 @@ export function AppProviders({ children }: { children?: React.ReactNode }) {
                 <CartProvider>{children}</CartProvider>
               </LocationProvider>
             </AuthProvider>
+            {/* After the app, so the banner lies above every screen. */}
+            <AlertHost />
           </AlertProvider>
         </ErrorBoundary>
       </ThemeProvider>

@@ -32,6 +32,10 @@ export interface PrimaryButtonProps {
   style?: StyleProp<ViewStyle>;
   /** A lower button with a smaller label, for rows of several actions. */
   compact?: boolean;
+  /** Label and spinner colour in place of the tone's (a dialog's secondary-text cancel label). */
+  labelColor?: string;
+  /** On the spinner shown while busy. */
+  spinnerTestID?: string;
 }
 
 // Text on the filled tones stays white in both looks.
@@ -65,9 +69,14 @@ export function PrimaryButton({
   testID,
   style,
   compact = false,
+  labelColor,
+  spinnerTestID,
 }: PrimaryButtonProps) {
   const { colors } = useTheme();
   const palette = toneColors(tone, colors);
+  if (labelColor) {
+    palette.text = labelColor;
+  }
   const inactive = busy || disabled;
   const labelStyle = [compact ? styles.labelCompact : styles.label, { color: palette.text }];
 
@@ -91,7 +100,7 @@ export function PrimaryButton({
       ]}>
       {busy ? (
         <View style={styles.busyRow}>
-          <ActivityIndicator size="small" color={palette.text} />
+          <ActivityIndicator size="small" color={palette.text} testID={spinnerTestID} />
           {busyLabel ? (
             <Text style={[labelStyle, styles.busyLabel]} numberOfLines={1}>
               {busyLabel}

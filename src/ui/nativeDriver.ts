@@ -1,2 +1,2 @@
-/** Animations run on the native thread on the phone. */
-export const USE_NATIVE_DRIVER = true;
+// Whether Animated may use the native driver; the platform layer knows (see animationDriver).
+export { USE_NATIVE_DRIVER } from '../platform/animationDriver';

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AlertProvider, useAppAlert, type AlertOptions, type AppAlertApi } from '../AlertProvider';
 import { COLORS, ThemeProvider } from '../ThemeProvider';
+import { AlertHost } from '../../ui/AlertHost';
 import * as push from '../push';
 import * as firebaseMessaging from '@react-native-firebase/messaging';
 
@@ -35,6 +36,7 @@ function renderHost({ top = 0, children }: { top?: number; children?: React.Reac
         <AlertProvider>
           <Capture />
           {children}
+          <AlertHost />
         </AlertProvider>
       </ThemeProvider>
     </SafeAreaProvider>,
@@ -296,6 +298,7 @@ describe('foreground push messages', () => {
         <ThemeProvider>
           <AlertProvider key="fresh">
             <Capture />
+            <AlertHost />
           </AlertProvider>
         </ThemeProvider>
       </SafeAreaProvider>,

@@ -1,0 +1,58 @@
+// The alert host's dialog: the type's fixed icon and colours on a themed card, a confirm button
+// and, when the alert has a cancel text, a cancel button left of it.
+import React from 'react';
+import type { AlertOptions, AlertType } from '../state/AlertProvider';
+import { COLORS, useTheme } from '../state/ThemeProvider';
+import { DialogFrame } from './DialogFrame';
+import { DialogMessage, dialogButtonStyle } from './DialogMessage';
+import { PrimaryButton } from './PrimaryButton';
+
+type TypeStyle = { icon: string; circle: string; iconColor: string; button: string };
+
+// These colours are the same in light and dark mode; only the card follows the theme.
+const TYPE_STYLES: Record<AlertType, TypeStyle> = {
+  success: { icon: '✓', circle: '#DCFCE7', iconColor: '#15803D', button: '#16A34A' },
+  error: { icon: '!', circle: '#FEE2E2', iconColor: '#B91C1C', button: '#DC2626' },
+  warning: { icon: '⚠', circle: '#FEF3C7', iconColor: '#B45309', button: '#D97706' },
+  info: { icon: 'i', circle: '#DBEAFE', iconColor: '#1D4ED8', button: COLORS.primary },
+};
+
+export type AlertDialogProps = {
+  dialog: AlertOptions;
+  onConfirm: () => void;
+  onCancel: () => void;
+};
+
+export function AlertDialog({ dialog, onConfirm, onCancel }: AlertDialogProps) {
+  const { colors } = useTheme();
+  const typeStyle = TYPE_STYLES[dialog.type ?? 'info'] ?? TYPE_STYLES.info;
+  const confirmText = dialog.confirmText || 'OK';
+  return (
+    <DialogFrame visible onRequestClose={onCancel} testID="app-alert">
+      <DialogMessage
+        icon={dialog.icon ?? typeStyle.icon}
+        circleColor={typeStyle.circle}
+        iconColor={typeStyle.iconColor}
+        title={dialog.title}
+        message={dialog.message}>
+        {dialog.cancelText ? (
+          <PrimaryButton
+            label={dialog.cancelText}
+            tone="neutral"
+            labelColor={colors.inkSecondary}
+            onPress={onCancel}
+            style={dialogButtonStyle}
+          />
+        ) : null}
+        <PrimaryButton
+          label={confirmText}
+          onPress={onConfirm}
+          style={[
+            dialogButtonStyle,
+            { backgroundColor: typeStyle.button, borderColor: typeStyle.button },
+          ]}
+        />
+      </DialogMessage>
+    </DialogFrame>
+  );
+}
