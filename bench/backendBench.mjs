@@ -18,7 +18,7 @@ export async function importServerModule(relative) {
 
 /** The backend from server/main.ts on a free port; memory only unless env says otherwise. */
 export async function startBackendProcess(env = {}) {
-  const { startServerProcess } = await importServerModule('__testutils__/process.ts');
+  const { startServerProcess } = await importServerModule('test-support/process.ts');
   return startServerProcess({ DATA_FILE: '', SIM_SPEED: '1', ...env });
 }
 

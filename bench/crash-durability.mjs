@@ -21,7 +21,7 @@ function option(name, fallback) {
 }
 
 const { runCrashCycles } = await tsImport(
-  pathToFileURL(path.join(ROOT, 'server', '__testutils__', 'crashRun.ts')).href,
+  pathToFileURL(path.join(ROOT, 'server', 'test-support', 'crashRun.ts')).href,
   import.meta.url,
 );
 const dir = mkdtempSync(path.join(tmpdir(), 'nuvexo-crash-'));

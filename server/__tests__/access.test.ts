@@ -10,7 +10,7 @@ import {
   startTestServer,
   stockedProduct,
   type TestServer,
-} from '../__testutils__/harness';
+} from '../test-support/harness';
 
 let server: TestServer;
 let alice: { accessToken: string; refreshToken: string };

@@ -4,7 +4,7 @@
 
 import net from 'node:net';
 
-import { startTestServer, type TestServer } from '../__testutils__/harness';
+import { startTestServer, type TestServer } from '../test-support/harness';
 
 let server: TestServer;
 

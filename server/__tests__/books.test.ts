@@ -4,7 +4,7 @@
 
 import { ExpiringMap, FailureThrottle } from '../books';
 import { OTP_BOOK_MAX_NUMBERS } from '../auth';
-import { startTestServer } from '../__testutils__/harness';
+import { startTestServer } from '../test-support/harness';
 
 describe('ExpiringMap', () => {
   it('forgets entries when their time is up', () => {

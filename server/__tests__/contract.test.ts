@@ -20,13 +20,13 @@ import {
   ProductShape,
   ServiceabilityShape,
   UserShape,
-} from '../__testutils__/shapes';
+} from '../test-support/shapes';
 import {
   SAMPLE_ADDRESS,
   startTestServer,
   stockedProduct,
   type TestServer,
-} from '../__testutils__/harness';
+} from '../test-support/harness';
 
 const mockConfig = { apiHost: '', supportEmail: 'support@example.test', showDevOtp: true };
 jest.mock('../../src/config', () => ({ CONFIG: mockConfig }));

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { runCrashCycles } from '../__testutils__/crashRun';
+import { runCrashCycles } from '../test-support/crashRun';
 
 jest.setTimeout(60000);
 

@@ -9,7 +9,7 @@ import {
   startTestServer,
   stockedProduct,
   type TestServer,
-} from '../__testutils__/harness';
+} from '../test-support/harness';
 
 let server: TestServer;
 let rider = '';

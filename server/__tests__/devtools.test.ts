@@ -9,7 +9,7 @@ import {
   startTestServer,
   stockedProduct,
   type TestServer,
-} from '../__testutils__/harness';
+} from '../test-support/harness';
 
 describe('development mode', () => {
   let server: TestServer;

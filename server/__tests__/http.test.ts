@@ -8,7 +8,7 @@ import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import { buildMapPageHtml } from '../../src/storefront/mapPage';
-import { startTestServer, type TestServer } from '../__testutils__/harness';
+import { startTestServer, type TestServer } from '../test-support/harness';
 import { MAP_TILE_ORIGIN } from '../security';
 
 describe('request log', () => {

@@ -8,7 +8,7 @@ import {
   startTestServer,
   stockedProduct,
   type TestServer,
-} from '../__testutils__/harness';
+} from '../test-support/harness';
 
 const mockConfig = { apiHost: '', supportEmail: 'support@example.test', showDevOtp: true };
 jest.mock('../../src/config', () => ({ CONFIG: mockConfig }));

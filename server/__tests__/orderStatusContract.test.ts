@@ -17,7 +17,7 @@ import {
   startTestServer,
   stockedProduct,
   type TestServer,
-} from '../__testutils__/harness';
+} from '../test-support/harness';
 
 const sorted = (list: readonly string[]) => [...list].sort();
 

@@ -6,7 +6,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { customerSession, SAMPLE_ADDRESS, startTestServer } from '../__testutils__/harness';
+import { customerSession, SAMPLE_ADDRESS, startTestServer } from '../test-support/harness';
 
 let dir: string;
 

@@ -2,7 +2,7 @@
 // Refreshing a session: the old access token ends, a repeat of the same refresh token within the
 // grace interval gets the pair it already produced, and a later replay still revokes the session.
 
-import { customerSession, startTestServer, type TestServer } from '../__testutils__/harness';
+import { customerSession, startTestServer, type TestServer } from '../test-support/harness';
 
 let server: TestServer;
 

@@ -6,7 +6,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startTestServer } from '../__testutils__/harness';
+import { startTestServer } from '../test-support/harness';
 import { buildSeed } from '../seed';
 
 let dir: string;

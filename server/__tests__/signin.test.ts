@@ -4,7 +4,7 @@
 
 import http from 'node:http';
 
-import { startTestServer, type TestServer } from '../__testutils__/harness';
+import { startTestServer, type TestServer } from '../test-support/harness';
 
 let server: TestServer;
 

@@ -3,7 +3,7 @@
 // for a rider, the cancel window, and the notifications each step sends.
 
 import type { NuvexoServer } from '../app';
-import { SAMPLE_ADDRESS, startTestServer, type TestServer } from '../__testutils__/harness';
+import { SAMPLE_ADDRESS, startTestServer, type TestServer } from '../test-support/harness';
 
 let clock = Date.parse('2025-03-01T10:00:00Z');
 let server: TestServer;

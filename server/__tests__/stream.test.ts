@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The notification event stream that browser builds read with a streaming fetch.
 
-import { customerSession, startTestServer, type TestServer } from '../__testutils__/harness';
+import { customerSession, startTestServer, type TestServer } from '../test-support/harness';
 
 let server: TestServer;
 

@@ -8,7 +8,7 @@ import {
   SAMPLE_ADDRESS,
   startTestServer,
   type TestServer,
-} from '../__testutils__/harness';
+} from '../test-support/harness';
 import type { ProductRec } from '../model';
 
 let server: TestServer;
