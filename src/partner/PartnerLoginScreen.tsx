@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { requestPartnerOtpApi, verifyPartnerOtpApi, type AuthSessionResponse } from '../api';
-import { useAuth } from '../state/AuthProvider';
+import { useAuthActions } from '../state/AuthProvider';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TwoToneBackground } from '../ui/TwoToneBackground';
 import { CodeEntry } from '../account/otp/CodeEntry';
@@ -35,7 +35,7 @@ function verifyPartner(phone: string, code: string) {
  * stored the shell shows the partner tabs in place of the customer screens.
  */
 export function PartnerLoginScreen({ onSuccess, onBackCustomerLogin }: PartnerLoginScreenProps) {
-  const { setAuthSession, setPartnerSession } = useAuth();
+  const { setAuthSession, setPartnerSession } = useAuthActions();
 
   // Stores the session as a partner's. An answer with neither a partner profile nor the
   // partner role would sign a customer in from the rider screen, so it is refused.

@@ -1,5 +1,5 @@
 import { requestCustomerOtpApi, verifyCustomerOtpApi } from '../../api';
-import { useAuth } from '../../state/AuthProvider';
+import { useAuthActions } from '../../state/AuthProvider';
 import { useOtpFlow, type OtpFlow, type OtpFlowOptions } from './useOtpFlow';
 
 export type CustomerOtpFlowOptions = Omit<
@@ -9,7 +9,7 @@ export type CustomerOtpFlowOptions = Omit<
 
 /** The OTP flow against the customer routes, storing the verified session as a customer's. */
 export function useCustomerOtpFlow(options: CustomerOtpFlowOptions): OtpFlow {
-  const { setAuthSession } = useAuth();
+  const { setAuthSession } = useAuthActions();
   return useOtpFlow({
     ...options,
     requestCode: requestCustomerOtpApi,
