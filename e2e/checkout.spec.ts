@@ -451,6 +451,17 @@ test.describe('the checkout screens at phone widths', () => {
       await expect(billCard(page).getByText('To Pay', { exact: true })).toBeVisible();
       await snap(page, `cart ${tag}`);
 
+      const line = page.getByTestId('cart-lines').getByRole('button', { name: /^Remove / });
+      await line.first().tap();
+      await expect(page.getByText('Remove Item?', { exact: true })).toBeVisible();
+      await snap(page, `remove confirmation ${tag}`);
+      await button(page, 'Keep').tap();
+      await button(page, '🗑️ Clear').tap();
+      await expect(page.getByText('Clear Cart?', { exact: true })).toBeVisible();
+      await snap(page, `clear confirmation ${tag}`);
+      await button(page, 'Keep').tap();
+      await expect(page.getByText('My Cart (2)', { exact: true })).toBeVisible();
+
       await button(page, TEXTS.addNew).tap();
       await field(page, FIELDS.street).fill('Flat 4B, Sunrise Apartments, 100 Feet Road');
       await field(page, FIELDS.landmark).fill('Opposite the Metro Station');
