@@ -60,7 +60,9 @@ test('the logout dialog closes with browser back and the session stays', async (
   await signInCustomer(page, '9876543210');
   await page.getByRole('button', { name: 'Open Menu' }).tap();
   await page.getByRole('button', { name: 'Logout' }).tap();
-  await expect(page.getByText('Logout from Nuvexo?', { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('dialog').getByText('Logout from Nuvexo?', { exact: true }),
+  ).toBeVisible();
   await page.goBack();
   await expect(page.getByText('Logout from Nuvexo?', { exact: true })).toHaveCount(0);
   await expect(page.getByText(DRAWER_SECTION, { exact: true })).toBeVisible();

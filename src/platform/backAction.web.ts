@@ -27,7 +27,7 @@ function pushGuard() {
 }
 
 /** How long a layer that is still fading in is waited for before its close is requested. */
-const LAYER_SETTLE_MS = 1000;
+const LAYER_SETTLE_MS = 3000;
 const LAYER_POLL_MS = 20;
 
 function requestLayerClose(layer: Element, deadline: number) {
