@@ -89,7 +89,7 @@ describe('list', () => {
     expect(screen.getByText('Ravi Kumar')).toBeTruthy();
     expect(screen.getByText('#NXA')).toBeTruthy();
     expect(screen.getByText('OUT FOR DELIVERY')).toBeTruthy();
-    expect(screen.getByText('Indiranagar Hub (BLR1)')).toBeTruthy();
+    expect(screen.getByLabelText('Indiranagar Hub (BLR1)')).toBeTruthy();
     expect(screen.getByText('12 Double Road • 560038')).toBeTruthy();
     expect(screen.getByText('Meera Iyer • +91 98450 12345')).toBeTruthy();
     expect(screen.getByText('221, 4th Cross, Near Metro Bengaluru - 560038')).toBeTruthy();

@@ -69,9 +69,15 @@ export const PartnerOrderCard = memo(function PartnerOrderCardView({
       {warehouse ? (
         <View style={box}>
           <Text style={[styles.boxTag, { color: colors.inkMuted }]}>PICKUP WAREHOUSE</Text>
-          <Text style={[styles.boxTitle, { color: colors.ink }]}>
-            {`${warehouse.name} (${warehouse.code})`}
-          </Text>
+          {/* Two texts, so a long store moves its code to the next line whole instead of
+              breaking it at a hyphen. */}
+          <View
+            style={styles.titleWrap}
+            accessible
+            accessibilityLabel={`${warehouse.name} (${warehouse.code})`}>
+            <Text style={[styles.boxTitle, { color: colors.ink }]}>{warehouse.name}</Text>
+            <Text style={[styles.boxTitle, { color: colors.ink }]}>{`(${warehouse.code})`}</Text>
+          </View>
           <Text style={[styles.boxLine, { color: colors.inkSecondary }]}>
             {`${warehouse.addressLine1} • ${warehouse.pincode}`}
           </Text>
@@ -182,6 +188,11 @@ const styles = StyleSheet.create({
     fontSize: 10,
     fontWeight: '900',
     letterSpacing: 0.8,
+  },
+  titleWrap: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 5,
   },
   boxTitle: {
     marginTop: 3,
