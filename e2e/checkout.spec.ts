@@ -284,7 +284,12 @@ test('a customer fills the cart, adds an address by hand, applies a coupon and p
     }),
   ).toBeVisible();
   await snap(page, 'place order confirmation');
-  await button(page, TEXTS.yesPlace).dblclick();
+  // Two taps in one go, before the screen can redraw the busy dialog, then a third later.
+  await button(page, TEXTS.yesPlace).evaluate(element => {
+    const target = element as unknown as { click(): void };
+    target.click();
+    target.click();
+  });
   await button(page, TEXTS.yesPlace)
     .tap({ timeout: 500 })
     .catch(() => undefined);
