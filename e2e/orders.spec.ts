@@ -79,8 +79,23 @@ test('an open order follows the backend within one detail poll; one inside its w
   await snap(page, 'order-packing-detail');
   await closeSheet(page);
 
-  // Cancel the second order inside its window.
+  // The first try at cancelling the second order is refused by the server: its message shows
+  // above the sheet, which stays open.
+  const cancelPath = `${API}/customer/orders/${toCancel.id}/cancel`;
+  await world.dev('POST', 'faults', { kind: 'error500', count: 1, pathPrefix: cancelPath });
   detail = await openOrder(page, toCancel);
+  await drawn(detail, /^Cancel Order \(\d\d:\d\d left\)$/).tap();
+  await drawn(page, 'Yes, Cancel').tap();
+  await expect(page.getByText('Cannot Cancel', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Something went wrong on our side. Please try again.', { exact: true }),
+  ).toBeVisible();
+  await snap(page, 'cannot-cancel');
+  await drawn(page, 'OK').tap();
+  await expect(page.getByText('Cannot Cancel', { exact: true })).toHaveCount(0);
+  await expect(detail.getByText(`Order #${toCancel.orderNumber}`, { exact: true })).toBeVisible();
+
+  // Cancel it inside its window.
   await drawn(detail, /^Cancel Order \(\d\d:\d\d left\)$/).tap();
   await expect(page.getByText('Cancel Order?', { exact: true })).toBeVisible();
   await expect(
@@ -92,12 +107,7 @@ test('an open order follows the backend within one detail poll; one inside its w
   await drawn(page, 'Yes, Cancel').tap();
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByText('Cancel Order?', { exact: true })).toHaveCount(0);
-  expect(
-    await world.countRequests({
-      method: 'POST',
-      path: `${API}/customer/orders/${toCancel.id}/cancel`,
-    }),
-  ).toBe(1);
+  expect(await world.countRequests({ method: 'POST', path: cancelPath })).toBe(2);
 
   await filterChip(page, 'Cancelled');
   await expect(card(page, toCancel)).toBeVisible();
