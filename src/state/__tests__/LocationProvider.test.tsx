@@ -14,9 +14,15 @@ import {
   useLocationActions,
 } from '../LocationProvider';
 import type { LocationValue } from '../LocationProvider';
+import {
+  installFakeBackend,
+  networkDown,
+  type FakeAnswer,
+  type FakeRequest,
+} from '../../test-support/fakeBackend';
 
-// The service is faked at the network edge: `fetch` answers from the tables below, so the real
-// endpoint functions and request routine run.
+// The service is faked at the network edge (the shared fake backend), answering from the tables
+// below, so the real endpoint functions and request routine run.
 type Envelope = { success: true; data: unknown } | { success: false; error: object };
 
 const indiranagar: ServiceArea = { name: 'Indiranagar', market: { city: { name: 'Bengaluru' } } };
@@ -39,35 +45,38 @@ function ok(data: unknown): Envelope {
   return { success: true, data };
 }
 
-function answer(url: URL): Envelope {
-  const path = url.pathname.replace(/^.*\/api\/v1/, '');
-  if (path === '/storefront/default-location') {
-    return service.defaultLocation;
+function serviceabilityOf(query: URLSearchParams): Envelope {
+  const pin = query.get('pincode');
+  if (pin !== null) {
+    const known = service.pincodes[pin];
+    return known
+      ? ok({ pincode: pin, ...known })
+      : { success: false, error: { code: 'NOT_FOUND', message: `Unknown PIN ${pin}` } };
   }
-  if (path === '/storefront/serviceability') {
-    const pin = url.searchParams.get('pincode');
-    if (pin !== null) {
-      const known = service.pincodes[pin];
-      return known
-        ? ok({ pincode: pin, ...known })
-        : { success: false, error: { code: 'NOT_FOUND', message: `Unknown PIN ${pin}` } };
-    }
-    const key = `${url.searchParams.get('lat')},${url.searchParams.get('lng')}`;
-    return ok(service.coordinates[key] ?? { serviceable: false });
-  }
-  return { success: false, error: { code: 'NOT_FOUND', message: 'No route' } };
+  const key = `${query.get('lat')},${query.get('lng')}`;
+  return ok(service.coordinates[key] ?? { serviceable: false });
+}
+
+/** Records the request, then answers from the tables, or fails to connect when unreachable. */
+function fromTables(envelope: (request: FakeRequest) => Envelope) {
+  return (request: FakeRequest): FakeAnswer => {
+    service.requests.push(`${request.path}${request.search}`);
+    return service.reachable ? { status: 200, body: envelope(request) } : networkDown;
+  };
 }
 
 function installFakeFetch() {
-  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
-    const url = new URL(String(input));
-    service.requests.push(`${url.pathname.replace(/^.*\/api\/v1/, '')}${url.search}`);
-    if (!service.reachable) {
-      throw new Error('connection refused');
-    }
-    const body = JSON.stringify(answer(url));
-    return { status: 200, text: async () => body } as unknown as Response;
-  }) as typeof fetch;
+  const backend = installFakeBackend();
+  backend.on(
+    'GET',
+    '/storefront/default-location',
+    fromTables(() => service.defaultLocation),
+  );
+  backend.on(
+    'GET',
+    '/storefront/serviceability',
+    fromTables(request => serviceabilityOf(request.query)),
+  );
 }
 
 async function store(record: unknown) {
