@@ -20,6 +20,10 @@ export interface ProductCardProps {
   width?: DimensionValue;
 }
 
+// Below this width (the Categories grid on a 360-point phone) the footer control moves under the
+// price instead of beside it, and the name is set a size smaller, so neither is cut.
+const COMPACT_WIDTH = 140;
+
 // The out-of-stock veil: 78 % white over the light look, 78 % near-black over the dark one.
 const LIGHT_VEIL = 'rgba(255, 255, 255, 0.78)';
 const DARK_VEIL = 'rgba(10, 10, 10, 0.78)';
@@ -38,6 +42,7 @@ function ProductCardView({ product, onPress, width }: ProductCardProps) {
   const showMrp = hasMrpAbovePrice(product.mrpPaise, product.sellingPricePaise);
   const inStock = product.inStock === true;
   const name = product.name ?? '';
+  const compact = typeof width === 'number' && width < COMPACT_WIDTH;
 
   const bounce = useCallback(() => {
     controlScale.stopAnimation();
@@ -185,12 +190,14 @@ function ProductCardView({ product, onPress, width }: ProductCardProps) {
                 {product.unit ?? ''}
               </Text>
             </View>
-            <Text style={[styles.name, themed.inkText]} numberOfLines={2}>
+            <Text
+              style={[styles.name, compact ? styles.nameCompact : null, themed.inkText]}
+              numberOfLines={2}>
               {name}
             </Text>
 
-            <View style={styles.footer}>
-              <View style={styles.prices}>
+            <View style={[styles.footer, compact ? styles.footerCompact : null]}>
+              <View style={compact ? null : styles.prices}>
                 <Text style={[styles.price, themed.inkText]} numberOfLines={1} adjustsFontSizeToFit>
                   {formatPaise(product.sellingPricePaise)}
                 </Text>
@@ -309,6 +316,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   prices: { marginRight: 70 },
+  // Room under the price for the control, which keeps its corner.
+  footerCompact: { paddingBottom: 42 },
+  nameCompact: { fontSize: 12, lineHeight: 16, minHeight: 32 },
   price: { fontSize: 14, fontWeight: '800' },
   mrp: { fontSize: 11, textDecorationLine: 'line-through' },
   addButton: {
