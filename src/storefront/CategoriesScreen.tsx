@@ -148,7 +148,7 @@ export function CategoriesScreen(props: CategoriesScreenProps) {
   );
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="categories-screen">
       <TwoToneBackground />
       <CategoriesHeader
         etaText={etaText}

@@ -150,7 +150,7 @@ export function SearchScreen(props: SearchScreenProps) {
   }
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="search-screen">
       <TwoToneBackground />
       <SearchHeader
         query={query}

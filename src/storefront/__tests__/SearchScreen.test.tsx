@@ -273,26 +273,29 @@ describe('recent searches', () => {
 
 describe('failures and results', () => {
   it.each`
-    case                    | answer
-    ${'a server error'}     | ${fail(500, 'SERVER_ERROR', 'Something broke')}
-    ${'no network'}         | ${{ network: 'down' }}
-  `('keeps the results shown before on $case, and caches and records nothing', async ({ answer }) => {
-    await openSearch();
-    await searchFor('bread');
-    backend.on('GET', '/storefront/catalog', answer);
-    await searchFor('tea');
-    expect(screen.queryByText('Searching fresh stock...')).toBeNull();
-    expect(screen.getByText('2 results for “tea”')).toBeTruthy();
-    expect(screen.getByLabelText('Brown Bread')).toBeTruthy();
-    expect(screen.queryByText(/Something broke/)).toBeNull();
+    case                | answer
+    ${'a server error'} | ${fail(500, 'SERVER_ERROR', 'Something broke')}
+    ${'no network'}     | ${{ network: 'down' }}
+  `(
+    'keeps the results shown before on $case, and caches and records nothing',
+    async ({ answer }) => {
+      await openSearch();
+      await searchFor('bread');
+      backend.on('GET', '/storefront/catalog', answer);
+      await searchFor('tea');
+      expect(screen.queryByText('Searching fresh stock...')).toBeNull();
+      expect(screen.getByText('2 results for “tea”')).toBeTruthy();
+      expect(screen.getByLabelText('Brown Bread')).toBeTruthy();
+      expect(screen.queryByText(/Something broke/)).toBeNull();
 
-    backend.on('GET', '/storefront/catalog', byName);
-    await searchFor('bread ');
-    await searchFor('tea');
-    expect(searched().filter(s => s.endsWith(':tea'))).toHaveLength(2);
-    await type('');
-    expect(recentChips()).toEqual(['tea', 'bread']);
-  });
+      backend.on('GET', '/storefront/catalog', byName);
+      await searchFor('bread ');
+      await searchFor('tea');
+      expect(searched().filter(s => s.endsWith(':tea'))).toHaveLength(2);
+      await type('');
+      expect(recentChips()).toEqual(['tea', 'bread']);
+    },
+  );
 
   it('treats a successful answer without a list as no results', async () => {
     backend.on('GET', '/storefront/catalog', ok({}));

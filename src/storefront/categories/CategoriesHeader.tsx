@@ -21,7 +21,7 @@ function CategoriesHeaderView({ etaText, pincode, aisleCount, onBack }: Categori
         <Text style={[styles.title, { color: colors.ink }]} numberOfLines={1}>
           Shop by Category
         </Text>
-        <Text style={[styles.subtitle, { color: colors.inkMuted }]} numberOfLines={1}>
+        <Text style={[styles.subtitle, { color: colors.inkMuted }]} numberOfLines={2}>
           {`Delivering in ${etaText} • PIN ${pincode}`}
         </Text>
       </View>
