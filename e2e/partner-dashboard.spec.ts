@@ -2,8 +2,8 @@
 // is picked up, refused with a short OTP, completed with the customer's real code and the
 // pre-filled cash, and moves to "Completed"; another one out for delivery is reported as failed.
 import type { Page } from '@playwright/test';
-import { API, expect, openOnboarding, snap, test, TEXTS, type World } from './helpers';
-import { advance, drawn, labelled, placeOrders, type PlacedOrder } from './orderSupport';
+import { API, expect, openOnboarding, openTab, snap, test, TEXTS, type World } from './helpers';
+import { advance, drawn, labelled, placeOrders, signIn, type PlacedOrder } from './orderSupport';
 
 const RIDER_PHONE = '9800000001';
 const RIDER_LINK = '🛵 Are you a Delivery Partner? Rider Login →';
@@ -131,6 +131,65 @@ test('a delivery issue is reported from an order out for delivery', async ({ pag
   await snap(page, 'issue-recorded');
   await drawn(page, 'OK').tap();
   await expect(mine.getByText('DELIVERY FAILED', { exact: true })).toBeVisible();
+});
+
+test('both sides: the rider completes with the code on the customer\'s screen, which then shows "Delivered"; a reported issue stops the customer\'s rail', async ({
+  page,
+  browser,
+  world,
+}) => {
+  test.setTimeout(120_000);
+  const {
+    orders: [delivered, failed],
+  } = await placeOrders(world, 2);
+  await assignToRider(world, delivered);
+  await advance(world, delivered);
+
+  // The customer opens the order and reads the code off the screen.
+  await signIn(page);
+  await openTab(page, 'Orders');
+  await page.getByText(`#${delivered.orderNumber}`, { exact: true }).tap();
+  const customerSheet = page.getByTestId('order-detail-sheet');
+  const code = (await customerSheet.getByTestId('delivery-otp').textContent())?.trim() ?? '';
+  expect(code).toMatch(/^\d{4,6}$/);
+  await expect(customerSheet.getByLabel(/^Out for Delivery, in progress/)).toBeVisible();
+
+  const riderContext = await browser.newContext();
+  try {
+    const rider = await riderContext.newPage();
+    await signInRider(rider);
+    const mine = card(rider, delivered);
+    await drawn(mine, 'Verify OTP & Complete Delivery ✓').tap();
+    const sheet = rider.getByTestId('complete-delivery-sheet');
+    await sheet.getByPlaceholder('Enter OTP', { exact: true }).fill(code);
+    await drawn(sheet, 'Confirm Delivery').tap();
+    await expect(sheet).toHaveCount(0);
+
+    // Within one detail poll the customer's open order is delivered and the rider's call is gone.
+    await expect(customerSheet.getByLabel(/^Delivered, done/)).toBeVisible({ timeout: 17_000 });
+    await expect(customerSheet.getByText(/ • Order completed$/)).toBeVisible();
+    await expect(customerSheet.getByText('📞 Call', { exact: true })).toHaveCount(0);
+    await snap(page, 'customer-sees-delivered');
+
+    // The second order goes out and is reported as failed at the door.
+    await assignToRider(world, failed);
+    await advance(world, failed);
+    await rider.reload();
+    const second = card(rider, failed);
+    await drawn(second, '⚠️ Report Delivery Issue / Refund').tap();
+    const issue = rider.getByTestId('report-issue-sheet');
+    await issue.getByText('Address not found / incorrect', { exact: true }).tap();
+    await drawn(issue, 'Submit & Refund').tap();
+    await expect(rider.getByText('Issue Recorded', { exact: true })).toBeVisible();
+  } finally {
+    await riderContext.close();
+  }
+
+  await page.getByRole('button', { name: 'Close order details', exact: true }).tap();
+  await page.getByText(`#${failed.orderNumber}`, { exact: true }).tap();
+  await expect(customerSheet.getByText('⚠️ DELIVERY FAILED', { exact: true })).toBeVisible();
+  await expect(customerSheet.getByLabel(/^Out for Delivery, done/)).toBeVisible();
+  await snap(page, 'customer-sees-interrupted');
 });
 
 for (const width of [360, 390]) {
