@@ -22,7 +22,7 @@ import { useLatestAnswer } from '../hooks/useLatestAnswer';
 import { useAuthSession } from '../state/AuthProvider';
 import { useDeliveryLocation } from '../state/LocationProvider';
 import { useTheme } from '../state/ThemeProvider';
-import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
+import { spring, timing } from '../ui/animation';
 import { OfflineState } from '../ui/OfflineState';
 import { FloatingCartBar } from './FloatingCartBar';
 import { BannerCarousel } from './home/BannerCarousel';
@@ -146,24 +146,13 @@ export function HomeScreen(props: HomeScreenProps) {
     entranceOffset.setValue(ENTRANCE_FROM.offset);
     entranceScale.setValue(ENTRANCE_FROM.scale);
     const animation = Animated.parallel([
-      Animated.timing(entranceOpacity, {
+      timing(entranceOpacity, {
         toValue: 1,
         duration: ENTRANCE_FADE_MS,
         easing: Easing.out(Easing.cubic),
-        useNativeDriver: USE_NATIVE_DRIVER,
       }),
-      Animated.spring(entranceOffset, {
-        toValue: 0,
-        friction: 8,
-        tension: 55,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-      Animated.spring(entranceScale, {
-        toValue: 1,
-        friction: 8,
-        tension: 55,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
+      spring(entranceOffset, { toValue: 0, friction: 8, tension: 55 }),
+      spring(entranceScale, { toValue: 1, friction: 8, tension: 55 }),
     ]);
     entranceRef.current = animation;
     animation.start();

@@ -1,8 +1,8 @@
 // Grey stand-ins for what Home is still loading, pulsing for as long as they are shown.
-import React, { memo, useEffect, useRef } from 'react';
+import React, { memo, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { RADIUS, useTheme } from '../../state/ThemeProvider';
-import { USE_NATIVE_DRIVER } from '../../ui/nativeDriver';
+import { timing, useDecorativeLoop } from '../../ui/animation';
 
 export interface HomeSkeletonProps {
   /** A banner block, for when no banners are shown yet. */
@@ -19,31 +19,20 @@ function HomeSkeletonView({ showBanner, showCategories }: HomeSkeletonProps) {
   const { width } = useWindowDimensions();
   const opacity = useRef(new Animated.Value(1)).current;
 
-  useEffect(() => {
+  // An endless loop must not count as an interaction: while one runs, work put off until
+  // interactions end (the lists' batched rendering of rows scrolled into view) would never run.
+  useDecorativeLoop(() => {
     const ease = Easing.inOut(Easing.ease);
-    // An endless loop must not count as an interaction: while one runs, work put off until
-    // interactions end (the lists' batched rendering of rows scrolled into view) would never run.
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, {
-          toValue: PULSE_LOW,
-          duration: PULSE_MS,
-          easing: ease,
-          useNativeDriver: USE_NATIVE_DRIVER,
-          isInteraction: false,
-        }),
-        Animated.timing(opacity, {
-          toValue: 1,
-          duration: PULSE_MS,
-          easing: ease,
-          useNativeDriver: USE_NATIVE_DRIVER,
-          isInteraction: false,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [opacity]);
+    return Animated.sequence([
+      timing(opacity, {
+        toValue: PULSE_LOW,
+        duration: PULSE_MS,
+        easing: ease,
+        isInteraction: false,
+      }),
+      timing(opacity, { toValue: 1, duration: PULSE_MS, easing: ease, isInteraction: false }),
+    ]);
+  });
 
   const grey = { backgroundColor: colors.surfaceMuted };
   const tileWidth = Math.max(0, (width - 52) / 4);
