@@ -241,10 +241,16 @@ describe('late and failed loads', () => {
     await openCategories({ initialCategoryId: 'c-dairy' });
     expect(screen.getByText('No Internet / Server Unreachable')).toBeTruthy();
 
-    backend.on('GET', '/storefront/catalog', byCategory);
+    const retry = deferred();
+    backend.on('GET', '/storefront/catalog', () => retry.answer);
     fireEvent.press(screen.getByText('Retry Connection ↻'));
     await flush();
     expect(catalogRequests()).toHaveLength(2);
+    expect(screen.getByText('Reconnecting...')).toBeTruthy();
+
+    retry.resolve(byCategory(catalogRequests()[1]));
+    await flush();
+    expect(screen.queryByText('No Internet / Server Unreachable')).toBeNull();
     expect(grid()).toEqual(['Curd', 'Ghee', 'Milk']);
   });
 

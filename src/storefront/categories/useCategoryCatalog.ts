@@ -95,11 +95,12 @@ export function useCategoryCatalog(
         return;
       }
       if (force) {
+        // The offline panel stays up, showing its retry as running, until the answer is in.
         setRefreshing(true);
       } else {
         setLoading(true);
+        setMessage(null);
       }
-      setMessage(null);
       // By PIN code, even when the delivery place is held as coordinates.
       const pin = pincodeRef.current;
       latestProducts
@@ -108,9 +109,8 @@ export function useCategoryCatalog(
           result => {
             if (result.success) {
               setProducts(listOf<Product>(result.data?.items));
-            } else if (isNetworkFailure(result)) {
-              setMessage(result.error.message);
             }
+            setMessage(!result.success && isNetworkFailure(result) ? result.error.message : null);
             setLoading(false);
             setRefreshing(false);
             gridOpacity.setValue(0);
