@@ -19,7 +19,9 @@ function cycle(progress: Animated.Value, motion: Motion): Animated.CompositeAnim
   const easing = EASINGS[motion.easing ?? 'sine'];
   const step = (toValue: number) =>
     timing(progress, { toValue, duration: motion.duration, easing, isInteraction: false });
-  const steps = (motion.repeat ?? 'swing') === 'swing' ? [step(1), step(0)] : [step(1)];
+  // A restart snaps back to `from` itself, so a rest before the next cycle is spent there.
+  const snapBack = timing(progress, { toValue: 0, duration: 0, isInteraction: false });
+  const steps = (motion.repeat ?? 'swing') === 'swing' ? [step(1), step(0)] : [step(1), snapBack];
   return Animated.sequence(motion.rest ? [decorativePause(motion.rest), ...steps] : steps);
 }
 

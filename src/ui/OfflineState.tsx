@@ -1,16 +1,8 @@
-import React, { useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { decorativePause } from './animation';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CARD_SHADOW, RADIUS, useTheme } from '../state/ThemeProvider';
-import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { DecorativeMotion } from './DecorativeMotion';
+import type { Motion } from './motion';
 
 export const OFFLINE_DEFAULT_TITLE = 'No Internet / Server Unreachable';
 export const OFFLINE_DEFAULT_MESSAGE =
@@ -26,10 +18,17 @@ export type OfflineStateProps = {
   onRetry?: () => void;
 };
 
-const FLOAT_DISTANCE = 8;
-const FLOAT_MS = 1100;
-const RING_MS = 1800;
-const SECOND_RING_DELAY_MS = 900;
+const FLOAT: Motion = { from: { translateY: 0 }, to: { translateY: -8 }, duration: 1100 };
+// A ring grows and fades, then snaps back to its small, half-visible start; the second one
+// waits 900 ms before each growth.
+const RING: Motion = {
+  from: { scale: 0.7, opacity: 0.5 },
+  to: { scale: 1.5, opacity: 0 },
+  duration: 1800,
+  easing: 'easeOut',
+  repeat: 'restart',
+};
+const SECOND_RING: Motion = { ...RING, rest: 900 };
 
 /** Full-area panel for when the server cannot be reached, with a retry button. */
 export function OfflineState({
@@ -39,61 +38,6 @@ export function OfflineState({
   onRetry,
 }: OfflineStateProps) {
   const { colors } = useTheme();
-  const float = useRef(new Animated.Value(0)).current;
-  const ringA = useRef(new Animated.Value(0)).current;
-  const ringB = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const sine = Easing.inOut(Easing.sin);
-    // One growth of a ring, then an instant snap back to its small, half-visible start.
-    const pulse = (value: Animated.Value) =>
-      Animated.sequence([
-        Animated.timing(value, {
-          toValue: 1,
-          duration: RING_MS,
-          easing: Easing.out(Easing.ease),
-          useNativeDriver: USE_NATIVE_DRIVER,
-          isInteraction: false,
-        }),
-        Animated.timing(value, {
-          toValue: 0,
-          duration: 0,
-          useNativeDriver: USE_NATIVE_DRIVER,
-          isInteraction: false,
-        }),
-      ]);
-    const loops = [
-      Animated.loop(
-        Animated.sequence([
-          Animated.timing(float, {
-            toValue: -FLOAT_DISTANCE,
-            duration: FLOAT_MS,
-            easing: sine,
-            useNativeDriver: USE_NATIVE_DRIVER,
-            isInteraction: false,
-          }),
-          Animated.timing(float, {
-            toValue: 0,
-            duration: FLOAT_MS,
-            easing: sine,
-            useNativeDriver: USE_NATIVE_DRIVER,
-            isInteraction: false,
-          }),
-        ]),
-      ),
-      Animated.loop(pulse(ringA)),
-      Animated.loop(Animated.sequence([decorativePause(SECOND_RING_DELAY_MS), pulse(ringB)])),
-    ];
-    loops.forEach(loop => loop.start());
-    return () => loops.forEach(loop => loop.stop());
-  }, [float, ringA, ringB]);
-
-  const ringStyle = (value: Animated.Value) => ({
-    borderColor: colors.danger,
-    opacity: value.interpolate({ inputRange: [0, 1], outputRange: [0.5, 0] }),
-    transform: [{ scale: value.interpolate({ inputRange: [0, 1], outputRange: [0.7, 1.5] }) }],
-  });
-
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg }]}>
       <View
@@ -103,20 +47,25 @@ export function OfflineState({
           { backgroundColor: colors.surface, borderColor: colors.border },
         ]}>
         <View style={styles.stage}>
-          <Animated.View style={[styles.ring, ringStyle(ringA)]} testID="offline-ring-1" />
-          <Animated.View style={[styles.ring, ringStyle(ringB)]} testID="offline-ring-2" />
-          <Animated.View
+          <DecorativeMotion
+            motion={RING}
+            style={[styles.ring, { borderColor: colors.danger }]}
+            testID="offline-ring-1"
+          />
+          <DecorativeMotion
+            motion={SECOND_RING}
+            style={[styles.ring, { borderColor: colors.danger }]}
+            testID="offline-ring-2"
+          />
+          <DecorativeMotion
+            motion={FLOAT}
             testID="offline-signal"
             style={[
               styles.signal,
-              {
-                backgroundColor: colors.dangerSoft,
-                borderColor: colors.dangerBorder,
-                transform: [{ translateY: float }],
-              },
+              { backgroundColor: colors.dangerSoft, borderColor: colors.dangerBorder },
             ]}>
             <Text style={styles.signalIcon}>📡</Text>
-          </Animated.View>
+          </DecorativeMotion>
         </View>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.ink }]}>
           {title}
