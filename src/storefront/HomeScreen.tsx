@@ -6,7 +6,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  Easing,
   FlatList,
   LayoutAnimation,
   RefreshControl,
@@ -22,7 +21,6 @@ import { useLatestAnswer } from '../hooks/useLatestAnswer';
 import { useAuthSession } from '../state/AuthProvider';
 import { useDeliveryLocation } from '../state/LocationProvider';
 import { useTheme } from '../state/ThemeProvider';
-import { spring, timing } from '../ui/animation';
 import { OfflineState } from '../ui/OfflineState';
 import { FloatingCartBar } from './FloatingCartBar';
 import { BannerCarousel } from './home/BannerCarousel';
@@ -40,6 +38,7 @@ import { NotDeliverableNotice } from './home/NotDeliverableNotice';
 import { OffersStrip } from './home/OffersStrip';
 import { ProductRow } from './home/ProductRow';
 import { SeeMoreButton } from './home/SeeMoreButton';
+import { useSectionsEntrance } from './home/useSectionsEntrance';
 import { beginHomeLoad, readFreshHome, type HomeLocation } from './homeData';
 import { LocationModal } from './LocationModal';
 import { SectionHeader } from './SectionHeader';
@@ -73,10 +72,6 @@ interface EssentialsRowData {
   products: Product[];
 }
 const NO_ROWS: EssentialsRowData[] = [];
-
-// Where the product sections start their entrance from.
-const ENTRANCE_FROM = { opacity: 0, offset: 18, scale: 0.98 };
-const ENTRANCE_FADE_MS = 380;
 
 const rowKey = (row: EssentialsRowData) => row.key;
 
@@ -127,44 +122,11 @@ export function HomeScreen(props: HomeScreenProps) {
   const bell = useMemo(() => <NotificationBell />, []);
 
   // Product sections entrance.
-  const entranceOpacity = useRef(new Animated.Value(1)).current;
-  const entranceOffset = useRef(new Animated.Value(0)).current;
-  const entranceScale = useRef(new Animated.Value(1)).current;
-  const entranceRef = useRef<Animated.CompositeAnimation | null>(null);
-
-  const showSectionsAtOnce = useCallback(() => {
-    entranceRef.current?.stop();
-    entranceRef.current = null;
-    entranceOpacity.setValue(1);
-    entranceOffset.setValue(0);
-    entranceScale.setValue(1);
-  }, [entranceOpacity, entranceOffset, entranceScale]);
-
-  const playEntrance = useCallback(() => {
-    entranceRef.current?.stop();
-    entranceOpacity.setValue(ENTRANCE_FROM.opacity);
-    entranceOffset.setValue(ENTRANCE_FROM.offset);
-    entranceScale.setValue(ENTRANCE_FROM.scale);
-    const animation = Animated.parallel([
-      timing(entranceOpacity, {
-        toValue: 1,
-        duration: ENTRANCE_FADE_MS,
-        easing: Easing.out(Easing.cubic),
-      }),
-      spring(entranceOffset, { toValue: 0, friction: 8, tension: 55 }),
-      spring(entranceScale, { toValue: 1, friction: 8, tension: 55 }),
-    ]);
-    entranceRef.current = animation;
-    animation.start();
-  }, [entranceOpacity, entranceOffset, entranceScale]);
-
-  const entranceStyle = useMemo(
-    () => ({
-      opacity: entranceOpacity,
-      transform: [{ translateY: entranceOffset }, { scale: entranceScale }],
-    }),
-    [entranceOpacity, entranceOffset, entranceScale],
-  );
+  const {
+    style: entranceStyle,
+    play: playEntrance,
+    showAtOnce: showSectionsAtOnce,
+  } = useSectionsEntrance();
 
   // Loads. Only the newest load applies its outcome: a late answer for an earlier place (or an
   // automatic load overtaken by a refresh) never replaces what a newer load showed.
@@ -214,13 +176,6 @@ export function HomeScreen(props: HomeScreenProps) {
       );
     },
     [latestLoad, playEntrance, showSectionsAtOnce],
-  );
-
-  useEffect(
-    () => () => {
-      entranceRef.current?.stop();
-    },
-    [],
   );
 
   // First show, and every change of the delivery place. A new place starts at the top of the
