@@ -21,7 +21,7 @@ import {
   type Offer,
   type Product,
 } from '../api';
-import { isRecord } from '../api/guards';
+import { isFiniteNumber, isRecord } from '../api/guards';
 import { CATEGORY_GRID_COUNT } from './home/CategoryGrid';
 import { TRENDING_COUNT } from './home/homeSections';
 
@@ -78,7 +78,7 @@ let pendingContent: Promise<HomeContent> | null = null;
 const pendingCatalogs = new Map<string, Promise<CatalogOutcome>>();
 
 function coordinateText(value: number | null | undefined): string {
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
+  if (!isFiniteNumber(value)) {
     return '';
   }
   const text = value.toFixed(3);

@@ -1,4 +1,4 @@
-import { isRecord, parseJson } from '../api/guards';
+import { isFiniteNumber, isRecord, parseJson } from '../api/guards';
 import { LEAFLET_CSS, LEAFLET_JS } from './leafletSource';
 
 export const DEFAULT_MAP_LATITUDE = 12.9716;
@@ -10,7 +10,7 @@ export interface PinMove {
 }
 
 function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+  return isFiniteNumber(value) ? value : fallback;
 }
 
 /** Keeps inlined text from closing the element it is inlined into. */
