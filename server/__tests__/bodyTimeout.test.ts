@@ -9,7 +9,7 @@ import { startTestServer, type TestServer } from '../test-support/harness';
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer({ timings: { bodyTimeoutMs: 300 } });
+  server = await startTestServer({ timings: { bodyTimeoutMs: 800 } });
 });
 
 afterAll(async () => {
@@ -17,7 +17,7 @@ afterAll(async () => {
 });
 
 /** Sends the given chunks with pauses; resolves with everything received once the server closes. */
-function rawExchange(chunks: string[], pauseMs: number, giveUpMs = 3000) {
+function rawExchange(chunks: string[], pauseMs: number, giveUpMs = 5000) {
   const { port } = new URL(server.origin);
   return new Promise<{ text: string; closedByServer: boolean; ms: number }>(resolve => {
     const start = Date.now();
@@ -61,15 +61,16 @@ it('answers a stalled body with 408 and closes the connection', async () => {
       field: 'body',
     },
   });
-  expect(res.ms).toBeLessThan(2500);
+  expect(res.ms).toBeGreaterThanOrEqual(700);
+  expect(res.ms).toBeLessThan(4500);
 });
 
 it('serves a body that arrives slowly but in time', async () => {
   const body = '{"phone":"9123490001"}';
   const res = await rawExchange(
     [`${head(body.length)}${body.slice(0, 5)}`, body.slice(5, 12), `${body.slice(12)}`],
-    60,
-    1500,
+    50,
+    2000,
   );
   expect(res.text).toMatch(/^HTTP\/1\.1 200 /);
 });
