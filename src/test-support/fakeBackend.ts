@@ -140,6 +140,24 @@ const NOT_FOUND = (path: string): FakeAnswer => fail(404, 'NOT_FOUND', `No route
  * Replaces the global fetch with one that answers from the routes set with `on` (then `fallback`);
  * anything else gets a 404. The start-up routes of `answerAppStart` are set as fallbacks.
  */
+let installed: { backend: FakeBackend; fetch: unknown; testName: string | undefined } | null = null;
+
+function currentTestName(): string | undefined {
+  return typeof expect === 'function' ? expect.getState().currentTestName : undefined;
+}
+
+/**
+ * The backend installed during the running test (in the test or its beforeEach) whose fetch is
+ * still the global one; null otherwise, so one test's routes never answer in the next.
+ */
+export function installedFakeBackend(): FakeBackend | null {
+  if (!installed || installed.fetch !== globalThis.fetch) {
+    return null;
+  }
+  const name = currentTestName();
+  return name !== undefined && installed.testName === name ? installed.backend : null;
+}
+
 export function installFakeBackend(): FakeBackend {
   const routes: Entry[] = [];
   const fallbacks: Entry[] = [];
@@ -204,6 +222,7 @@ export function installFakeBackend(): FakeBackend {
     };
   };
   globalThis.fetch = fakeFetch as unknown as typeof fetch;
+  installed = { backend, fetch: fakeFetch, testName: currentTestName() };
   answerAppStart(backend, {}, 'fallback');
   return backend;
 }

@@ -15,6 +15,7 @@ import {
   answerAppStart,
   CUSTOMER_SESSION,
   installFakeBackend,
+  installedFakeBackend,
   PARTNER_SESSION,
   seedCart,
   seedLocation,
@@ -36,7 +37,10 @@ export interface RenderWithAppOptions {
   /** The stored cart; none by default; 'keep' leaves what the test stored. */
   cart?: CartItem[] | 'keep';
   themeMode?: 'light' | 'dark';
-  /** A backend the test has already set routes on; otherwise a fresh one is installed. */
+  /**
+   * The backend to answer with. Default: the one this test (or its beforeEach) installed, if its
+   * fetch is still in place; otherwise a fresh one is installed.
+   */
   backend?: FakeBackend;
   /** false: return right after the first render, without waiting for the stores to settle. */
   settle?: boolean;
@@ -106,7 +110,7 @@ export async function renderWithApp(
   ui: React.ReactElement,
   options: RenderWithAppOptions = {},
 ): Promise<RenderWithAppResult> {
-  const backend = options.backend ?? installFakeBackend();
+  const backend = options.backend ?? installedFakeBackend() ?? installFakeBackend();
   const session = await sessionRecord(options.session);
   if (session?.user) {
     // The session routes answer for the seeded user; routes set with `on` still take precedence.

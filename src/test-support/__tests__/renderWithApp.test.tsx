@@ -137,3 +137,28 @@ describe('renderWithApp re-renders', () => {
     expect(screen.getByText('Asha Rao | customer | 560038 | true | 0 | system')).toBeOnTheScreen();
   });
 });
+
+describe('renderWithApp and the installed backend', () => {
+  let early: ReturnType<typeof installFakeBackend>;
+  beforeEach(() => {
+    early = installFakeBackend();
+    early.on('GET', '/storefront/serviceability', ok({ pincode: '560038', serviceable: false }));
+  });
+
+  it('answers with the backend this test installed, without being handed it', async () => {
+    const view = await renderWithApp(<StoreReadout />);
+    expect(view.backend).toBe(early);
+    expect(
+      screen.getByText('signed out | customer | 560038 | false | 0 | system'),
+    ).toBeOnTheScreen();
+  });
+
+  it('installs a fresh one once another fetch has taken its place', async () => {
+    globalThis.fetch = (() => Promise.reject(new TypeError('elsewhere'))) as typeof fetch;
+    const view = await renderWithApp(<StoreReadout />);
+    expect(view.backend).not.toBe(early);
+    expect(
+      screen.getByText('signed out | customer | 560038 | true | 0 | system'),
+    ).toBeOnTheScreen();
+  });
+});
