@@ -1,9 +1,10 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { PartnerEarningsScreen } from '../partner/PartnerEarningsScreen';
 import { PartnerOrdersDashboardScreen } from '../partner/PartnerOrdersDashboardScreen';
+import { PartnerProfileScreen } from '../partner/PartnerProfileScreen';
 import { renderTabBar } from './CustomTabBar';
 import { TAB_SCREEN_OPTIONS, type PartnerTabParamList } from './navigation';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 const Tab = createBottomTabNavigator<PartnerTabParamList>();
 
@@ -13,8 +14,8 @@ export function PartnerTabs() {
   return (
     <Tab.Navigator screenOptions={TAB_SCREEN_OPTIONS} tabBar={renderTabBar}>
       <Tab.Screen name="Orders">{() => <PartnerOrdersDashboardScreen />}</Tab.Screen>
-      <Tab.Screen name="Earnings">{() => <PlaceholderScreen title="Earnings" />}</Tab.Screen>
-      <Tab.Screen name="Profile">{() => <PlaceholderScreen title="Profile" />}</Tab.Screen>
+      <Tab.Screen name="Earnings">{() => <PartnerEarningsScreen />}</Tab.Screen>
+      <Tab.Screen name="Profile">{() => <PartnerProfileScreen />}</Tab.Screen>
     </Tab.Navigator>
   );
 }
