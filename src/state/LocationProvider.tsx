@@ -11,7 +11,11 @@ import React, {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import { fetchDefaultStorefrontLocation, fetchStorefrontServiceability } from '../api';
+import {
+  fetchDefaultStorefrontLocation,
+  fetchStorefrontServiceability,
+  isNetworkFailure,
+} from '../api';
 import type { ServiceArea } from '../api';
 import { getCurrentPosition, requestLocationPermission } from '../platform/geolocation';
 import type { LocationPermissionResult, PositionResult } from '../platform/geolocation';
@@ -99,6 +103,11 @@ export interface LocationState {
   error: string | null;
   /** The start-up restore has made its final check (successful or not). */
   restored: boolean;
+  /**
+   * The server could not be reached to say whether the place is served, so `serviceable` says
+   * nothing yet; `recheckServiceability` asks again.
+   */
+  serviceabilityUnknown: boolean;
 }
 
 export interface LocationActions {
@@ -108,6 +117,11 @@ export interface LocationActions {
   setLocationCoordinates(latitude: number, longitude: number): Promise<boolean>;
   /** Reads the GPS and adopts the fix when it is served. */
   detectCurrentLocation(): Promise<DetectLocationResult>;
+  /**
+   * Repeats the check that could not reach the server, when the place is unknown; does nothing
+   * otherwise. Calls while one runs share it.
+   */
+  recheckServiceability(): Promise<void>;
 }
 
 export interface LocationValue extends LocationState, LocationActions {
@@ -123,6 +137,7 @@ export interface DeliveryLocation {
   serviceArea: ServiceArea | null;
   etaText: string;
   restored: boolean;
+  serviceabilityUnknown: boolean;
 }
 
 const INITIAL_STATE: LocationState = {
@@ -135,6 +150,7 @@ const INITIAL_STATE: LocationState = {
   detectingGps: false,
   error: null,
   restored: false,
+  serviceabilityUnknown: false,
 };
 
 const LocationStateContext = createContext<LocationState | null>(null);
@@ -184,22 +200,47 @@ export function LocationProvider({ children }: LocationProviderProps) {
     return checksRef.current > 0;
   }, []);
 
-  const applyPincode = useCallback(
-    async (pin: string): Promise<boolean> => {
+  // The check to repeat while the place is unknown (the start-up restore that could not reach
+  // the server), and the repeat in flight.
+  const pendingRecheckRef = useRef<(() => Promise<void>) | null>(null);
+  const recheckRef = useRef<Promise<void> | null>(null);
+  // Counts the customer's own changes of the place, so a repeated restore never replaces one
+  // made meanwhile.
+  const adoptionsRef = useRef(0);
+
+  const changedByCustomer = useCallback((outcome: CheckOutcome) => {
+    if (outcome !== 'unreachable' && outcome !== 'dropped') {
+      adoptionsRef.current += 1;
+      pendingRecheckRef.current = null;
+    }
+  }, []);
+
+  const applyPincodeChecked = useCallback(
+    async (pin: string, stillWanted: () => boolean = () => true): Promise<CheckOutcome> => {
       beginCheck();
       const result = await fetchStorefrontServiceability(pin);
       const stillChecking = endCheck();
       if (!aliveRef.current) {
-        return false;
+        return 'dropped';
+      }
+      if (!stillWanted()) {
+        update({ checking: stillChecking });
+        return 'dropped';
       }
       if (!result.success) {
+        if (isNetworkFailure(result)) {
+          // Unreachable is not "not served": the place keeps what it had.
+          update({ checking: stillChecking, error: result.error.message });
+          return 'unreachable';
+        }
         update({
           checking: stillChecking,
           error: result.error.message,
           serviceable: false,
           serviceArea: null,
+          serviceabilityUnknown: false,
         });
-        return false;
+        return 'failed';
       }
       const answer = result.data;
       // The answer names the PIN code it resolved; an answer without one keeps the one asked for.
@@ -212,29 +253,47 @@ export function LocationProvider({ children }: LocationProviderProps) {
         longitude: null,
         serviceable,
         serviceArea: answer?.serviceArea ?? null,
+        serviceabilityUnknown: false,
       });
       persist({ pincode, latitude: null, longitude: null });
-      return serviceable;
+      return serviceable ? 'served' : 'notServed';
     },
     [beginCheck, endCheck, update],
   );
 
-  const setLocationCoordinates = useCallback(
-    async (latitude: number, longitude: number): Promise<boolean> => {
+  const applyPincode = useCallback(
+    async (pin: string): Promise<boolean> => {
+      const outcome = await applyPincodeChecked(pin);
+      changedByCustomer(outcome);
+      return outcome === 'served';
+    },
+    [applyPincodeChecked, changedByCustomer],
+  );
+
+  const setCoordinatesChecked = useCallback(
+    async (
+      latitude: number,
+      longitude: number,
+      stillWanted: () => boolean = () => true,
+    ): Promise<CheckOutcome> => {
       beginCheck();
       const result = await fetchStorefrontServiceability({ lat: latitude, lng: longitude });
       const stillChecking = endCheck();
       if (!aliveRef.current) {
-        return false;
+        return 'dropped';
+      }
+      if (!stillWanted()) {
+        update({ checking: stillChecking });
+        return 'dropped';
       }
       if (!result.success) {
         update({ checking: stillChecking, error: result.error.message });
-        return false;
+        return isNetworkFailure(result) ? 'unreachable' : 'failed';
       }
       const answer = result.data;
       if (answer?.serviceable !== true) {
         update({ checking: stillChecking });
-        return false;
+        return 'notServed';
       }
       const pincode = isNonEmptyText(answer.pincode) ? answer.pincode : '';
       update({
@@ -244,11 +303,24 @@ export function LocationProvider({ children }: LocationProviderProps) {
         longitude,
         serviceable: true,
         serviceArea: answer.serviceArea ?? null,
+        serviceabilityUnknown: false,
       });
       persist({ pincode, latitude, longitude });
-      return true;
+      return 'served';
     },
     [beginCheck, endCheck, update],
+  );
+
+  const setLocationCoordinates = useCallback(
+    async (latitude: number, longitude: number): Promise<boolean> => {
+      const outcome = await setCoordinatesChecked(latitude, longitude);
+      // Coordinates that are not served change nothing.
+      if (outcome === 'served') {
+        changedByCustomer(outcome);
+      }
+      return outcome === 'served';
+    },
+    [changedByCustomer, setCoordinatesChecked],
   );
 
   const setLocationPincode = useCallback(
@@ -280,63 +352,111 @@ export function LocationProvider({ children }: LocationProviderProps) {
   }, [setLocationCoordinates, update]);
 
   // Start-up restore: stored coordinates, then the stored PIN code, then the server's default,
-  // then the built-in default. Each step stops when the provider has gone away.
+  // then the built-in default. Each step stops when the provider has gone away. A check that
+  // cannot reach the server stops the walk with the place unknown (falling through to the default
+  // would drop the customer's stored place because of a network fault); the walk is kept to be
+  // repeated by `recheckServiceability`. A place the customer adopts meanwhile wins over it.
+  const runRestore = useCallback(async (): Promise<void> => {
+    const startedAt = adoptionsRef.current;
+    const stillWanted = () => adoptionsRef.current === startedAt;
+    const unreachable = () => {
+      pendingRecheckRef.current = runRestore;
+      update({ serviceabilityUnknown: true });
+    };
+    let stored: StoredLocation | null = null;
+    try {
+      stored = parseStoredLocation(await keyValueStore.getItem(LOCATION_STORAGE_KEY));
+    } catch {
+      stored = null;
+    }
+    if (!aliveRef.current || !stillWanted()) {
+      return;
+    }
+    if (stored) {
+      if (stored.latitude !== null && stored.longitude !== null) {
+        const outcome = await setCoordinatesChecked(stored.latitude, stored.longitude, stillWanted);
+        if (outcome === 'unreachable') {
+          return unreachable();
+        }
+        if (outcome === 'served' || outcome === 'dropped') {
+          return;
+        }
+      }
+      if (isSixDigitPincode(stored.pincode)) {
+        const outcome = await applyPincodeChecked(stored.pincode, stillWanted);
+        if (outcome === 'unreachable') {
+          return unreachable();
+        }
+        if (outcome === 'served' || outcome === 'dropped') {
+          return;
+        }
+      }
+    }
+    const fallback = await fetchDefaultStorefrontLocation();
+    if (!aliveRef.current || !stillWanted()) {
+      return;
+    }
+    if (!fallback.success && isNetworkFailure(fallback)) {
+      // No check has run yet, so the start-up `checking` ends here.
+      update({ error: fallback.error.message, checking: checksRef.current > 0 });
+      return unreachable();
+    }
+    const pin =
+      fallback.success && isNonEmptyText(fallback.data?.pincode)
+        ? fallback.data.pincode
+        : DEFAULT_PINCODE;
+    if ((await applyPincodeChecked(pin, stillWanted)) === 'unreachable') {
+      unreachable();
+    }
+  }, [applyPincodeChecked, setCoordinatesChecked, update]);
+
+  const recheckServiceability = useCallback((): Promise<void> => {
+    const pending = pendingRecheckRef.current;
+    if (recheckRef.current) {
+      return recheckRef.current;
+    }
+    if (!pending || !aliveRef.current) {
+      return Promise.resolve();
+    }
+    pendingRecheckRef.current = null;
+    const running = pending().finally(() => {
+      recheckRef.current = null;
+    });
+    recheckRef.current = running;
+    return running;
+  }, []);
+
   const restoreStartedRef = useRef(false);
   useEffect(() => {
     aliveRef.current = true;
     if (!restoreStartedRef.current) {
       restoreStartedRef.current = true;
-      const restore = async () => {
-        let stored: StoredLocation | null = null;
-        try {
-          stored = parseStoredLocation(await keyValueStore.getItem(LOCATION_STORAGE_KEY));
-        } catch {
-          stored = null;
-        }
-        if (!aliveRef.current) {
-          return;
-        }
-        if (stored) {
-          if (stored.latitude !== null && stored.longitude !== null) {
-            if (await setLocationCoordinates(stored.latitude, stored.longitude)) {
-              return;
-            }
-            if (!aliveRef.current) {
-              return;
-            }
-          }
-          if (isSixDigitPincode(stored.pincode)) {
-            if (await applyPincode(stored.pincode)) {
-              return;
-            }
-            if (!aliveRef.current) {
-              return;
-            }
-          }
-        }
-        const fallback = await fetchDefaultStorefrontLocation();
-        if (!aliveRef.current) {
-          return;
-        }
-        const pin =
-          fallback.success && isNonEmptyText(fallback.data?.pincode)
-            ? fallback.data.pincode
-            : DEFAULT_PINCODE;
-        await applyPincode(pin);
-      };
-      restore().finally(() => update({ restored: true }));
+      runRestore().finally(() => update({ restored: true }));
     }
     return () => {
       aliveRef.current = false;
     };
-  }, [applyPincode, setLocationCoordinates, update]);
+  }, [runRestore, update]);
 
   const actions = useMemo<LocationActions>(
-    () => ({ setLocationPincode, setLocationCoordinates, detectCurrentLocation }),
-    [setLocationPincode, setLocationCoordinates, detectCurrentLocation],
+    () => ({
+      setLocationPincode,
+      setLocationCoordinates,
+      detectCurrentLocation,
+      recheckServiceability,
+    }),
+    [setLocationPincode, setLocationCoordinates, detectCurrentLocation, recheckServiceability],
   );
 
-  const { pincode, latitude, longitude, serviceable, serviceArea, restored } = state;
+  const {
+    pincode,
+    latitude,
+    longitude,
+    serviceable,
+    serviceArea,
+    restored,
+    serviceabilityUnknown,
+  } = state;
   const place = useMemo<DeliveryLocation>(
     () => ({
       pincode,
@@ -346,8 +466,9 @@ export function LocationProvider({ children }: LocationProviderProps) {
       serviceArea,
       etaText: etaText(serviceable),
       restored,
+      serviceabilityUnknown,
     }),
-    [pincode, latitude, longitude, serviceable, serviceArea, restored],
+    [pincode, latitude, longitude, serviceable, serviceArea, restored, serviceabilityUnknown],
   );
 
   return (
@@ -358,6 +479,12 @@ export function LocationProvider({ children }: LocationProviderProps) {
     </LocationActionsContext.Provider>
   );
 }
+
+/**
+ * How one check ended: `unreachable` is a network failure (nothing is known), `failed` any other
+ * refusal, `dropped` an answer no longer wanted.
+ */
+type CheckOutcome = 'served' | 'notServed' | 'failed' | 'unreachable' | 'dropped';
 
 function sameServiceArea(a: ServiceArea | null, b: ServiceArea | null): boolean {
   if (a === b) {

@@ -19,7 +19,7 @@ import { NotificationBell } from '../account/NotificationBell';
 import type { Banner, Category, Offer, Product } from '../api';
 import { useLatestAnswer } from '../hooks/useLatestAnswer';
 import { useAuthSession } from '../state/AuthProvider';
-import { useDeliveryLocation } from '../state/LocationProvider';
+import { useDeliveryLocation, useLocationActions } from '../state/LocationProvider';
 import { useTheme } from '../state/ThemeProvider';
 import { OfflineState } from '../ui/OfflineState';
 import { FloatingCartBar } from './FloatingCartBar';
@@ -79,7 +79,11 @@ export function HomeScreen(props: HomeScreenProps) {
   const { onOpenMenu } = props;
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
-  const { pincode, latitude, longitude, serviceable, serviceArea, etaText } = useDeliveryLocation();
+  const { pincode, latitude, longitude, serviceable, serviceArea, etaText, serviceabilityUnknown } =
+    useDeliveryLocation();
+  // A serviceability check that could not reach the server is asked again by the retry, the
+  // pull to refresh and the next load that reaches it (a no-op while the place is known).
+  const { recheckServiceability } = useLocationActions();
   // Only the user: a token refresh does not redraw Home.
   const user = useAuthSession(session => session.user);
 
@@ -172,10 +176,13 @@ export function HomeScreen(props: HomeScreenProps) {
           setLoading(false);
           setRefreshing(false);
           playEntrance();
+          if (outcome.products) {
+            recheckServiceability();
+          }
         },
       );
     },
-    [latestLoad, playEntrance, showSectionsAtOnce],
+    [latestLoad, playEntrance, recheckServiceability, showSectionsAtOnce],
   );
 
   // First show, and every change of the delivery place. A new place starts at the top of the
@@ -192,7 +199,10 @@ export function HomeScreen(props: HomeScreenProps) {
     runLoad(location, false);
   }, [pincode, latitude, longitude, runLoad]);
 
-  const handleRefresh = useCallback(() => runLoad(locationRef.current, true), [runLoad]);
+  const handleRefresh = useCallback(() => {
+    recheckServiceability();
+    runLoad(locationRef.current, true);
+  }, [recheckServiceability, runLoad]);
 
   // "See More" / "Show Less".
   const revealTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -238,7 +248,7 @@ export function HomeScreen(props: HomeScreenProps) {
 
   const showOffline = message !== null && !loading && products.length === 0;
   const showSections = !showOffline && !loading;
-  const showNotice = !serviceable && !loading && message === null;
+  const showNotice = !serviceable && !serviceabilityUnknown && !loading && message === null;
   const showBelowFold = showSections && belowFoldReady;
 
   const fullName = user?.fullName;

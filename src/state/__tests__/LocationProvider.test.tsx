@@ -15,6 +15,7 @@ import {
 } from '../LocationProvider';
 import type { LocationValue } from '../LocationProvider';
 import {
+  deferred,
   installFakeBackend,
   networkDown,
   type FakeAnswer,
@@ -225,10 +226,10 @@ describe('start-up restore', () => {
     expect(service.requests.slice(-1)).toEqual(['/storefront/serviceability?pincode=560038']);
   });
 
-  it('ends on 560038, not served, with the last error when the server is unreachable', async () => {
+  it('ends on 560038 with the area unknown, not unserved, when the server is unreachable', async () => {
     await store({ pincode: '560001', latitude: null, longitude: null });
     service.reachable = false;
-    const expected = await fetchStorefrontServiceability('560038');
+    const expected = await fetchStorefrontServiceability('560001');
     service.requests = [];
     const { result } = await renderRestored();
     expect(expected.success).toBe(false);
@@ -236,13 +237,16 @@ describe('start-up restore', () => {
       pincode: '560038',
       latitude: null,
       longitude: null,
-      serviceable: false,
+      serviceable: true,
       serviceArea: null,
-      etaText: 'Unavailable',
+      etaText: '10-15 mins',
       checking: false,
       error: expected.error?.message,
     });
+    expect(result.current.serviceabilityUnknown).toBe(true);
     expect(result.current.restored).toBe(true);
+    // The walk stops at the stored place instead of falling through to the default.
+    expect(service.requests).toEqual(['/storefront/serviceability?pincode=560001']);
     // The stored choice survives for the next start.
     expect(await stored()).toBe('{"pincode":"560001","latitude":null,"longitude":null}');
   });
@@ -319,6 +323,134 @@ describe('setLocationPincode', () => {
       }),
     );
     expect(await stored()).toBe(before);
+  });
+});
+
+describe('a check that could not reach the server', () => {
+  async function renderUnreachable(record: unknown) {
+    if (record !== null) {
+      await store(record);
+    }
+    service.reachable = false;
+    const hook = await renderRestored();
+    expect(hook.result.current.serviceabilityUnknown).toBe(true);
+    service.reachable = true;
+    service.requests = [];
+    return hook;
+  }
+
+  it.each<[string, unknown, string[], Partial<ReturnType<typeof place>>]>([
+    [
+      'a stored PIN code',
+      { pincode: '560001', latitude: null, longitude: null },
+      ['/storefront/serviceability?pincode=560001'],
+      { pincode: '560001', serviceArea: koramangala },
+    ],
+    [
+      'stored coordinates',
+      { pincode: '110001', latitude: 12.9716, longitude: 77.6412 },
+      ['/storefront/serviceability?lat=12.9716&lng=77.6412'],
+      { pincode: '560038', latitude: 12.9716, serviceArea: indiranagar },
+    ],
+    [
+      'no stored record',
+      null,
+      ['/storefront/default-location', '/storefront/serviceability?pincode=560001'],
+      { pincode: '560001', serviceArea: koramangala },
+    ],
+  ])(
+    'is repeated on request once the server is back, with %s',
+    async (_n, record, requests, want) => {
+      const { result } = await renderUnreachable(record);
+      await act(async () => {
+        await Promise.all([
+          result.current.recheckServiceability(),
+          result.current.recheckServiceability(),
+        ]);
+      });
+      expect(service.requests).toEqual(requests);
+      expect(place(result.current)).toEqual(
+        expect.objectContaining({ ...want, serviceable: true, etaText: '10-15 mins', error: null }),
+      );
+      expect(result.current.serviceabilityUnknown).toBe(false);
+    },
+  );
+
+  it('stays unknown while the server is still away, and a real "not served" answer counts', async () => {
+    const { result } = await renderUnreachable({
+      pincode: '110001',
+      latitude: null,
+      longitude: null,
+    });
+    service.reachable = false;
+    await act(async () => result.current.recheckServiceability());
+    expect(result.current.serviceabilityUnknown).toBe(true);
+    expect(result.current.serviceable).toBe(true);
+    service.reachable = true;
+    service.defaultLocation = ok({ pincode: '110001' });
+    await act(async () => result.current.recheckServiceability());
+    expect(place(result.current)).toEqual(
+      expect.objectContaining({ pincode: '110001', serviceable: false, etaText: 'Unavailable' }),
+    );
+    expect(result.current.serviceabilityUnknown).toBe(false);
+  });
+
+  it('sends nothing when the place is known', async () => {
+    const { result } = await renderRestored();
+    service.requests = [];
+    await act(async () => result.current.recheckServiceability());
+    expect(service.requests).toEqual([]);
+  });
+
+  it('never replaces a place the customer chose meanwhile', async () => {
+    const { result } = await renderUnreachable({
+      pincode: '560001',
+      latitude: null,
+      longitude: null,
+    });
+    // The repeat is still on its way when the customer's own choice is answered.
+    const slow = deferred();
+    const backend = installFakeBackend();
+    backend.on('GET', '/storefront/serviceability', request =>
+      request.query.get('pincode') === '560001'
+        ? slow.answer
+        : { status: 200, body: serviceabilityOf(request.query) },
+    );
+    let repeat: Promise<void> | undefined;
+    act(() => {
+      repeat = result.current.recheckServiceability();
+    });
+    await act(async () => {
+      await result.current.setLocationPincode('110001');
+    });
+    await act(async () => {
+      slow.resolve({ status: 200, body: ok({ pincode: '560001', serviceable: true }) });
+      await repeat;
+    });
+    expect(place(result.current)).toEqual(
+      expect.objectContaining({ pincode: '110001', serviceable: false, checking: false }),
+    );
+    expect(await stored()).toBe('{"pincode":"110001","latitude":null,"longitude":null}');
+    // The customer's choice also ends the repeat for good.
+    await act(async () => result.current.recheckServiceability());
+    expect(backend.count('/storefront/serviceability')).toBe(2);
+  });
+
+  it("keeps a served place served when the customer's own check cannot reach the server", async () => {
+    const { result } = await renderRestored();
+    const before = place(result.current);
+    service.reachable = false;
+    const reply = await fetchStorefrontServiceability('560038');
+    let accepted: boolean | undefined;
+    await act(async () => {
+      accepted = await result.current.setLocationPincode('560038');
+    });
+    expect(accepted).toBe(false);
+    expect(place(result.current)).toEqual({
+      ...before,
+      error: reply.success ? null : reply.error.message,
+    });
+    expect(result.current.serviceabilityUnknown).toBe(false);
   });
 });
 
