@@ -19,6 +19,7 @@ import {
   getCartQuantity,
   parseStoredCart,
   serializeCart,
+  stepCartQuantity,
   updateCartQuantity,
 } from './cartLines';
 import type { CartItem } from './cartLines';
@@ -33,6 +34,11 @@ export interface CartActions {
   addItem(product: Product, variant?: ProductVariant | null): void;
   /** Sets the quantity of the product's line for `variantId`, or of all its lines when absent. */
   updateQuantity(productId: string, quantity: number, variantId?: string): void;
+  /**
+   * One unit more or less on one line of the product: the line of `variantId` when given, else
+   * the line the product card's stepper stands for (see `stepCartQuantity`).
+   */
+  stepQuantity(product: Product, variantId: string | null | undefined, delta: 1 | -1): void;
   clearCart(): void;
   /** Reads the current quantity at the moment of the call (no subscription). */
   getQuantity(productId: string, variantId?: string): number;
@@ -102,6 +108,8 @@ function createCartStore(): CartStore {
     addItem: (product, variant) => setItems(items => addItemToCart(items, product, variant)),
     updateQuantity: (productId, quantity, variantId) =>
       setItems(items => updateCartQuantity(items, productId, quantity, variantId)),
+    stepQuantity: (product, variantId, delta) =>
+      setItems(items => stepCartQuantity(items, product, delta, variantId)),
     clearCart: () => setItems(items => (items.length === 0 ? items : [])),
     getQuantity: (productId, variantId) => getCartQuantity(snapshot.items, productId, variantId),
   };

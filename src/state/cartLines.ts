@@ -140,6 +140,55 @@ export function updateCartQuantity(
   return changed ? next : items;
 }
 
+/**
+ * One step of "−" or "+" on a product's quantity, never more than one unit on one line. With a
+ * `variantId` it is that line. Without one (the product card, which shows all pack sizes together)
+ * "+" goes to the line of the pack size an add would choose when that line is in the cart, else to
+ * the line created last; "−" always takes from the line created last. The step is capped like
+ * `updateCartQuantity` (the line's `maxQty`, else 99), and "−" at 1 removes the line.
+ */
+export function stepCartQuantity(
+  items: CartItem[],
+  product: Product,
+  delta: 1 | -1,
+  variantId?: string | null,
+): CartItem[] {
+  let index = -1;
+  if (variantId !== undefined && variantId !== null) {
+    index = items.findIndex(item => isSameLine(item, product.productId, variantId));
+  } else {
+    if (delta > 0) {
+      const preferred = chooseVariant(product)?.id ?? present(product.defaultVariantId);
+      index = items.findIndex(item => isSameLine(item, product.productId, preferred));
+    }
+    if (index === -1) {
+      // Lines keep the order they were created in, so the last one of the product is the newest.
+      for (let i = items.length - 1; i >= 0; i -= 1) {
+        if (items[i].productId === product.productId) {
+          index = i;
+          break;
+        }
+      }
+    }
+  }
+  if (index === -1) {
+    return items;
+  }
+  const line = items[index];
+  const wanted = line.quantity + delta;
+  if (wanted <= 0) {
+    return items.filter((_, i) => i !== index);
+  }
+  const cap = line.maxQty !== undefined && line.maxQty > 0 ? line.maxQty : MAX_LINE_QUANTITY;
+  const target = Math.min(wanted, cap);
+  if (target === line.quantity) {
+    return items;
+  }
+  const next = items.slice();
+  next[index] = { ...line, quantity: target };
+  return next;
+}
+
 /** With a variant: that line's quantity or 0. Without: the sum over all lines of the product. */
 export function getCartQuantity(items: CartItem[], productId: string, variantId?: string): number {
   if (variantId !== undefined) {

@@ -32,7 +32,7 @@ function ProductCardView({ product, onPress, width }: ProductCardProps) {
   const { colors, isDark } = useTheme();
   const themed = themedStyles(colors);
   const quantity = useCartQuantity(product.productId);
-  const { addItem, updateQuantity, getQuantity } = useCartActions();
+  const { addItem, stepQuantity } = useCartActions();
 
   const cardScale = useRef(new Animated.Value(1)).current;
   const controlScale = useRef(new Animated.Value(1)).current;
@@ -78,7 +78,9 @@ function ProductCardView({ product, onPress, width }: ProductCardProps) {
 
   const handlePress = useCallback(() => onPress(product), [onPress, product]);
 
-  // The quantity is read at the moment of the tap, so quick repeated taps each count.
+  // Each tap is one step on the cart as it is at that moment, so quick repeated taps each count.
+  // The card shows all pack sizes of the product together; a step moves one unit on one of its
+  // lines (the store picks which), so a product with several lines never has them all reset.
   const handleAdd = useCallback(() => {
     bounce();
     addItem(product);
@@ -86,13 +88,13 @@ function ProductCardView({ product, onPress, width }: ProductCardProps) {
 
   const handleDecrease = useCallback(() => {
     bounce();
-    updateQuantity(product.productId, getQuantity(product.productId) - 1);
-  }, [bounce, getQuantity, product.productId, updateQuantity]);
+    stepQuantity(product, undefined, -1);
+  }, [bounce, product, stepQuantity]);
 
   const handleIncrease = useCallback(() => {
     bounce();
-    updateQuantity(product.productId, getQuantity(product.productId) + 1);
-  }, [bounce, getQuantity, product.productId, updateQuantity]);
+    stepQuantity(product, undefined, 1);
+  }, [bounce, product, stepQuantity]);
 
   let control: React.ReactNode;
   if (!inStock) {

@@ -6,6 +6,7 @@ import {
   getCartQuantity,
   parseStoredCart,
   serializeCart,
+  stepCartQuantity,
   updateCartQuantity,
 } from '../cartLines';
 import type { CartItem } from '../cartLines';
@@ -300,6 +301,134 @@ describe('updateCartQuantity', () => {
     expect(updateCartQuantity(items, 'p-milk', 5)).toBe(items);
     expect(updateCartQuantity(items, 'p-unknown', 2)).toBe(items);
     expect(updateCartQuantity(items, 'p-milk', Number.NaN)).toBe(items);
+  });
+});
+
+describe('stepCartQuantity', () => {
+  // The default pack size is v-small; the lines were created small, bread, large.
+  const milk = product({ variants: [small, large], defaultVariantId: 'v-small' });
+  const both: CartItem[] = [
+    line({ variantId: 'v-small', quantity: 2, maxQty: 5 }),
+    line({ productId: 'p-bread', name: 'Bread', quantity: 1 }),
+    line({ variantId: 'v-large', quantity: 1, maxQty: 4 }),
+  ];
+  const largeOnly: CartItem[] = [
+    line({ variantId: 'v-large', quantity: 2, maxQty: 4 }),
+    line({ variantId: 'v-extra', quantity: 3 }),
+  ];
+  type Row = [
+    string,
+    CartItem[],
+    Product,
+    1 | -1,
+    string | undefined,
+    Array<[string, string?, number?]>,
+  ];
+
+  it.each<Row>([
+    [
+      'two pack sizes: "+" goes to the default pack size only',
+      both,
+      milk,
+      1,
+      undefined,
+      [
+        ['p-milk', 'v-small', 3],
+        ['p-bread', undefined, 1],
+        ['p-milk', 'v-large', 1],
+      ],
+    ],
+    [
+      'two pack sizes: "−" takes from the line created last only',
+      both,
+      milk,
+      -1,
+      undefined,
+      [
+        ['p-milk', 'v-small', 2],
+        ['p-bread', undefined, 1],
+      ],
+    ],
+    [
+      'default pack size not in the cart: "+" goes to the line created last',
+      largeOnly,
+      milk,
+      1,
+      undefined,
+      [
+        ['p-milk', 'v-large', 2],
+        ['p-milk', 'v-extra', 4],
+      ],
+    ],
+    [
+      'the default pack size at its limit stays there and the other line is untouched',
+      [line({ variantId: 'v-small', quantity: 5, maxQty: 5 }), line({ variantId: 'v-large' })],
+      milk,
+      1,
+      undefined,
+      [
+        ['p-milk', 'v-small', 5],
+        ['p-milk', 'v-large', 1],
+      ],
+    ],
+    [
+      'a named pack size steps only its own line',
+      both,
+      milk,
+      1,
+      'v-large',
+      [
+        ['p-milk', 'v-small', 2],
+        ['p-bread', undefined, 1],
+        ['p-milk', 'v-large', 2],
+      ],
+    ],
+    [
+      'a named pack size at 1 is removed by "−"',
+      both,
+      milk,
+      -1,
+      'v-large',
+      [
+        ['p-milk', 'v-small', 2],
+        ['p-bread', undefined, 1],
+      ],
+    ],
+    [
+      'one line without variants: "+" adds one',
+      [line({ quantity: 1 })],
+      product(),
+      1,
+      undefined,
+      [['p-milk', undefined, 2]],
+    ],
+    [
+      'one line without variants: "−" at 1 removes it',
+      [line({ quantity: 1 }), line({ productId: 'p-bread', name: 'Bread' })],
+      product(),
+      -1,
+      undefined,
+      [['p-bread', undefined, 1]],
+    ],
+    [
+      'a line without maxQty stops at 99',
+      [line({ quantity: 99 })],
+      product(),
+      1,
+      undefined,
+      [['p-milk', undefined, 99]],
+    ],
+  ])('%s', (_name, start, p, delta, variantId, expected) => {
+    const items = stepCartQuantity(start, p, delta, variantId);
+    expect(items.map(i => [i.productId, i.variantId, i.quantity])).toEqual(
+      expected.map(([pid, v, q]) => [pid, v, q]),
+    );
+  });
+
+  it('returns the same list when there is no line to step', () => {
+    const items = [line({ productId: 'p-bread', name: 'Bread' })];
+    expect(stepCartQuantity(items, product(), 1)).toBe(items);
+    expect(stepCartQuantity(both, milk, 1, 'v-none')).toBe(both);
   });
 });
 
