@@ -7,6 +7,7 @@ import { OtpBook } from './auth';
 import { DEFAULT_TIMINGS, type Ctx, type Timings } from './context';
 import { HttpError } from './errors';
 import { FaultBook } from './faults';
+import { fuzzReply } from './fuzz';
 import { API_PREFIX, fail } from './http';
 import { MediaLibrary } from './media';
 import { NotificationHub } from './notify';
@@ -19,8 +20,9 @@ import { partnerRoutes } from './routes/partner';
 import { storefrontRoutes } from './routes/storefront';
 import { Simulator } from './simulator';
 import { COMMON_HEADERS, newNonce, pageHeaders, withNonce } from './security';
-import { resolveStatic } from './static';
+import { resolveStatic, sendFile } from './static';
 import { Store } from './store';
+import { registerWire } from './wire';
 
 export interface ServerOptions {
   /** Development mode (default true): devOtp in OTP answers and the /__dev/ routes. */
@@ -109,6 +111,7 @@ export function buildServer(options: ServerOptions = {}): NuvexoServer {
     },
   }) as unknown as NuvexoServer;
   app.ctx = ctx;
+  registerWire(app);
 
   // JSON bodies; an empty body counts as none (the app sends Content-Type on every request).
   app.removeContentTypeParser('application/json');
@@ -191,6 +194,10 @@ export function buildServer(options: ServerOptions = {}): NuvexoServer {
         reply.hijack();
         req.raw.socket.destroy();
         return;
+      case 'fuzz':
+        // The route runs as usual; its answer is corrupted as it is written.
+        fuzzReply(reply, fault.seed ?? 1, (fault.taken ?? 1) - 1);
+        return;
     }
   });
 
@@ -271,7 +278,8 @@ export function buildServer(options: ServerOptions = {}): NuvexoServer {
     return reply
       .code(200)
       .header('Content-Type', 'image/png')
-      .header('Cache-Control', 'public, max-age=86400')
+      // A picture is drawn once per path and kept, so a path always answers the same bytes.
+      .header('Cache-Control', 'public, max-age=2592000')
       .send(png);
   });
 
@@ -303,7 +311,7 @@ export function buildServer(options: ServerOptions = {}): NuvexoServer {
           reply.headers(pageHeaders(nonce));
           return reply.send(withNonce(file.body.toString('utf8'), nonce));
         }
-        return reply.send(file.body);
+        return sendFile(req, reply, file);
       }
     }
     return fail(reply, 404, 'NOT_FOUND', `No such endpoint: ${req.method} ${path}`);
