@@ -8,7 +8,7 @@ import App from '../App';
 import { navigationRef } from '../shell/navigation';
 import {
   answerAppStart,
-  CUSTOMER,
+  CUSTOMER_SESSION,
   installFakeBackend,
   seedStoredSession,
 } from '../test-support/fakeBackend';
@@ -41,12 +41,7 @@ describe('app entry', () => {
   it('starts the session and location restores side by side, neither waiting for the other', async () => {
     const backend = installFakeBackend();
     answerAppStart(backend);
-    await seedStoredSession({
-      accessToken: 'access-0',
-      refreshToken: 'refresh-0',
-      user: CUSTOMER,
-      partner: null,
-    });
+    await seedStoredSession(CUSTOMER_SESSION);
     // Hold every answer, so a store that waited for another one's result would never send.
     const answer = globalThis.fetch;
     const held: Array<{ path: string; release: () => void }> = [];

@@ -10,9 +10,10 @@ import { navigationRef } from '../navigation';
 import {
   answerAppStart,
   CUSTOMER,
+  CUSTOMER_SESSION,
   deferred,
   installFakeBackend,
-  PARTNER_PROFILE,
+  PARTNER_SESSION,
   PARTNER_USER,
   refused,
   seedStoredSession,
@@ -87,12 +88,7 @@ async function startApp() {
 
 /** A signed-in customer past the splash, on the Home tab. */
 async function startSignedIn() {
-  await seedStoredSession({
-    accessToken: 'access-0',
-    refreshToken: 'refresh-0',
-    user: CUSTOMER,
-    partner: null,
-  });
+  await seedStoredSession(CUSTOMER_SESSION);
   await startApp();
   await advance(2200);
   expect(currentRouteName()).toBe('Home');
@@ -155,12 +151,7 @@ describe('start-up', () => {
   });
 
   it('waits for a slow re-validation, then leads to onboarding when the server refuses the session', async () => {
-    await seedStoredSession({
-      accessToken: 'access-0',
-      refreshToken: 'refresh-0',
-      user: CUSTOMER,
-      partner: null,
-    });
+    await seedStoredSession(CUSTOMER_SESSION);
     // The refusal arrives only when released, well after the splash minimum.
     const slowRefresh = deferred();
     backend.on('POST', '/auth/refresh', () => slowRefresh.answer);
@@ -175,12 +166,7 @@ describe('start-up', () => {
   });
 
   it('swaps in the partner tabs for a restored partner session, before the splash minimum', async () => {
-    await seedStoredSession({
-      accessToken: 'access-0',
-      refreshToken: 'refresh-0',
-      user: PARTNER_USER,
-      partner: PARTNER_PROFILE,
-    });
+    await seedStoredSession(PARTNER_SESSION);
     answerAppStart(backend, { user: PARTNER_USER });
     await startApp();
     await advance(50);
@@ -354,12 +340,7 @@ describe('session expiry', () => {
   });
 
   it('for a partner opens "PartnerLogin" after signing out', async () => {
-    await seedStoredSession({
-      accessToken: 'access-0',
-      refreshToken: 'refresh-0',
-      user: PARTNER_USER,
-      partner: PARTNER_PROFILE,
-    });
+    await seedStoredSession(PARTNER_SESSION);
     answerAppStart(backend, { user: PARTNER_USER });
     await startApp();
     await advance(50);

@@ -2,14 +2,13 @@ import React, { useState } from 'react';
 import type { ReactNode } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import { secureStore } from '../../platform/secureStore';
-import { AUTH_STORAGE_KEY, useAuth, type AuthContextValue } from '../../state/AuthProvider';
+import { useAuth, type AuthContextValue } from '../../state/AuthProvider';
 import {
   LOCATION_STORAGE_KEY,
   useLocationActions,
   type LocationActions,
 } from '../../state/LocationProvider';
-import { ok, products } from '../../test-support/fakeBackend';
+import { ok, products, seedStoredSession } from '../../test-support/fakeBackend';
 import { installFakeStorefront, type FakeStorefront } from '../../test-support/fakeStorefront';
 import { renderWithApp } from '../../test-support/renderWithApp';
 import { HomeScreen } from '../HomeScreen';
@@ -45,15 +44,12 @@ async function flush() {
 }
 
 async function storeSession(partner: boolean) {
-  await secureStore.setItem(
-    AUTH_STORAGE_KEY,
-    JSON.stringify({
-      accessToken: 'acc-1',
-      refreshToken: null,
-      user: service.user,
-      partner: partner ? { fullName: 'Ravi', phone: '9876543210', availability: 'OFFLINE' } : null,
-    }),
-  );
+  await seedStoredSession({
+    accessToken: 'acc-1',
+    refreshToken: null,
+    user: service.user,
+    partner: partner ? { fullName: 'Ravi', phone: '9876543210', availability: 'OFFLINE' } : null,
+  });
 }
 
 /** Starts the stores over what the test stored; a held check keeps them from settling. */

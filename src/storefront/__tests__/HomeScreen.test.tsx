@@ -4,8 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { RefreshControl, ScrollView } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { secureStore } from '../../platform/secureStore';
-import { AUTH_STORAGE_KEY, AuthProvider } from '../../state/AuthProvider';
+import { AuthProvider } from '../../state/AuthProvider';
 import { CartProvider } from '../../state/CartProvider';
 import {
   LocationProvider,
@@ -22,6 +21,7 @@ import {
   ok,
   product,
   products,
+  seedStoredSession,
   silent,
   type FakeAnswer,
 } from '../../test-support/fakeBackend';
@@ -579,15 +579,12 @@ describe('Banner carousel', () => {
 describe('Header', () => {
   async function signIn(fullName: string) {
     service.user = { fullName, roles: [] };
-    await secureStore.setItem(
-      AUTH_STORAGE_KEY,
-      JSON.stringify({
-        accessToken: 'acc-1',
-        refreshToken: null,
-        user: service.user,
-        partner: null,
-      }),
-    );
+    await seedStoredSession({
+      accessToken: 'acc-1',
+      refreshToken: null,
+      user: service.user,
+      partner: null,
+    });
   }
 
   it.each<[string, string, string | null]>([
