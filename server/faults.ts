@@ -1,13 +1,17 @@
 // Injected faults for tests and demos: the next matching API requests are delayed, answered
-// 500 or 401, or dropped without an answer.
+// 500 or 401, dropped without an answer, or answered with corrupted bodies (fuzz).
 
-export type FaultKind = 'delay' | 'error500' | 'drop' | 'unauthorized';
+export type FaultKind = 'delay' | 'error500' | 'drop' | 'unauthorized' | 'fuzz';
 
 export interface Fault {
   kind: FaultKind;
   remaining: number;
   ms: number;
   pathPrefix: string | null;
+  /** fuzz: the seed of the corruption schedule (see fuzz.ts). */
+  seed?: number;
+  /** How many requests this fault has taken so far; fuzz uses it as the answer's index. */
+  taken?: number;
 }
 
 export class FaultBook {
@@ -41,6 +45,7 @@ export class FaultBook {
     }
     const fault = this.faults[index];
     fault.remaining -= 1;
+    fault.taken = (fault.taken ?? 0) + 1;
     if (fault.remaining <= 0) {
       this.faults.splice(index, 1);
     }

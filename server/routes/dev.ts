@@ -116,7 +116,13 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: FaultBook): vo
 
   app.post('/__dev/faults', async (req, reply) => {
     const body = bodyObject(req.body);
-    const kind = oneOf(body, 'kind', ['delay', 'error500', 'drop', 'unauthorized'] as const);
+    const kind = oneOf(body, 'kind', [
+      'delay',
+      'error500',
+      'drop',
+      'unauthorized',
+      'fuzz',
+    ] as const);
     const count = optionalInteger(body, 'count', { min: 1, max: 1000 }) ?? 1;
     const ms = optionalInteger(body, 'ms', { min: 0, max: 120000 }) ?? 3000;
     const pathPrefix = optionalText(body, 'pathPrefix', {
@@ -124,7 +130,9 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: FaultBook): vo
       pattern: /^\//,
       patternMessage: 'pathPrefix must begin with "/".',
     });
-    faults.add({ kind, remaining: count, ms, pathPrefix });
+    // fuzz: the seed fixes which answers are corrupted and how.
+    const seed = optionalInteger(body, 'seed', { min: 0, max: 2147483647 }) ?? 1;
+    faults.add({ kind, remaining: count, ms, pathPrefix, ...(kind === 'fuzz' ? { seed } : {}) });
     return ok(reply, { faults: faults.list() }, 201);
   });
 
