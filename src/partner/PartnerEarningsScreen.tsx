@@ -74,7 +74,7 @@ export function PartnerEarningsScreen() {
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+    <View style={[styles.screen, { backgroundColor: colors.bg }]} testID="partner-earnings-screen">
       <TwoToneBackground />
       <View
         style={[styles.header, { backgroundColor: colors.headerBg, paddingTop: insets.top + 14 }]}>

@@ -44,7 +44,7 @@ export function PartnerProfileScreen() {
   const rowValue = [styles.rowValue, { color: colors.inkSecondary }];
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+    <View style={[styles.screen, { backgroundColor: colors.bg }]} testID="partner-profile-screen">
       <TwoToneBackground />
       <View
         style={[styles.header, { backgroundColor: colors.headerBg, paddingTop: insets.top + 14 }]}>
