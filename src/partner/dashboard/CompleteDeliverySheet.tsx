@@ -1,9 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { PartnerOrder } from '../../api';
-import { useTheme } from '../../state/ThemeProvider';
-import { DialogFrame } from '../../ui/DialogFrame';
-import { PrimaryButton } from '../../ui/PrimaryButton';
+import { FormSheet } from '../../ui/FormSheet';
 import { TextField } from '../../ui/TextField';
 
 export type CompleteDeliverySheetProps = {
@@ -30,22 +28,18 @@ export function CompleteDeliverySheet({
   onClose,
   onConfirm,
 }: CompleteDeliverySheetProps) {
-  const { colors } = useTheme();
   if (!order) {
     return null;
   }
   return (
-    <DialogFrame
-      visible
-      position="bottom"
-      onRequestClose={busy ? () => undefined : onClose}
+    <FormSheet
+      title={`Complete Order #${order.orderNumber}`}
+      subtitle="Ask the customer for their delivery OTP to confirm handover."
+      busy={busy}
+      onClose={onClose}
+      confirmLabel="Confirm Delivery"
+      onConfirm={onConfirm}
       testID="complete-delivery-sheet">
-      <Text style={[styles.title, { color: colors.ink }]} accessibilityRole="header">
-        {`Complete Order #${order.orderNumber}`}
-      </Text>
-      <Text style={[styles.text, { color: colors.inkMuted }]}>
-        Ask the customer for their delivery OTP to confirm handover.
-      </Text>
       <TextField
         label="Customer Delivery OTP"
         placeholder="Enter OTP"
@@ -67,43 +61,12 @@ export function CompleteDeliverySheet({
           containerStyle={styles.field}
         />
       ) : null}
-      <View style={styles.buttons}>
-        <PrimaryButton
-          label="Cancel"
-          tone="neutral"
-          onPress={onClose}
-          disabled={busy}
-          style={styles.button}
-        />
-        <PrimaryButton
-          label="Confirm Delivery"
-          onPress={onConfirm}
-          busy={busy}
-          style={styles.button}
-        />
-      </View>
-    </DialogFrame>
+    </FormSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  title: {
-    fontSize: 19,
-    fontWeight: '900',
-  },
-  text: {
-    marginTop: 4,
-    fontSize: 13,
-  },
   field: {
     marginTop: 14,
-  },
-  buttons: {
-    marginTop: 18,
-    flexDirection: 'row',
-    columnGap: 10,
-  },
-  button: {
-    flex: 1,
   },
 });

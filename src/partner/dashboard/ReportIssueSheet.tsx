@@ -2,8 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PartnerOrder } from '../../api';
 import { RADIUS, useTheme } from '../../state/ThemeProvider';
-import { DialogFrame } from '../../ui/DialogFrame';
-import { PrimaryButton } from '../../ui/PrimaryButton';
+import { FormSheet } from '../../ui/FormSheet';
 import { TextField } from '../../ui/TextField';
 import { ISSUE_PRESETS } from './partnerRules';
 
@@ -32,17 +31,15 @@ export function ReportIssueSheet({
     return null;
   }
   return (
-    <DialogFrame
-      visible
-      position="bottom"
-      onRequestClose={busy ? () => undefined : onClose}
+    <FormSheet
+      title="Report Issue / Refund Request"
+      subtitle={`Order #${order.orderNumber} — Select a reason below.`}
+      busy={busy}
+      onClose={onClose}
+      confirmLabel="Submit & Refund"
+      confirmTone="danger"
+      onConfirm={onSubmit}
       testID="report-issue-sheet">
-      <Text style={[styles.title, { color: colors.ink }]} accessibilityRole="header">
-        Report Issue / Refund Request
-      </Text>
-      <Text style={[styles.text, { color: colors.inkMuted }]}>
-        {`Order #${order.orderNumber} — Select a reason below.`}
-      </Text>
       <View style={styles.presets}>
         {ISSUE_PRESETS.map(preset => {
           const chosen = preset === reasonText;
@@ -80,35 +77,11 @@ export function ReportIssueSheet({
         editable={!busy}
         containerStyle={styles.field}
       />
-      <View style={styles.buttons}>
-        <PrimaryButton
-          label="Cancel"
-          tone="neutral"
-          onPress={onClose}
-          disabled={busy}
-          style={styles.button}
-        />
-        <PrimaryButton
-          label="Submit & Refund"
-          tone="danger"
-          onPress={onSubmit}
-          busy={busy}
-          style={styles.button}
-        />
-      </View>
-    </DialogFrame>
+    </FormSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  title: {
-    fontSize: 19,
-    fontWeight: '900',
-  },
-  text: {
-    marginTop: 4,
-    fontSize: 13,
-  },
   presets: {
     marginTop: 12,
     rowGap: 8,
@@ -125,13 +98,5 @@ const styles = StyleSheet.create({
   },
   field: {
     marginTop: 12,
-  },
-  buttons: {
-    marginTop: 18,
-    flexDirection: 'row',
-    columnGap: 10,
-  },
-  button: {
-    flex: 1,
   },
 });
