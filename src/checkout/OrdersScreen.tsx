@@ -1,27 +1,23 @@
 import React, { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 import type { CustomerOrder } from '../api';
-import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
+import { RADIUS, useTheme } from '../state/ThemeProvider';
 import { BackButton } from '../ui/BackButton';
 import { ConfirmModal } from '../ui/ConfirmModal';
-import { OfflineState } from '../ui/OfflineState';
+import { HeaderChoice } from '../ui/HeaderChoice';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { RefreshableList } from '../ui/RefreshableList';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { TwoToneBackground } from '../ui/TwoToneBackground';
-import type { OrderFilter } from './orderStatus';
 import { OrderCard } from './orders/OrderCard';
 import { OrderDetailSheet } from './orders/OrderDetailSheet';
 import { ORDER_FILTERS } from './orders/orderRules';
 import { useCustomerOrders } from './orders/useCustomerOrders';
+
+const FILTER_OPTIONS = ORDER_FILTERS.map(chip => ({
+  ...chip,
+  accessibilityLabel: `${chip.label} orders`,
+}));
 
 export type OrdersScreenProps = {
   /** Shows the back button when given. */
@@ -40,7 +36,6 @@ export function OrdersScreen({
   onClearOpenOrderId,
 }: OrdersScreenProps) {
   const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
   const state = useCustomerOrders({ openOrderId, onClearOpenOrderId });
   const { openOrderById, setPendingCancel, pendingCancel, handleCancel } = state;
 
@@ -54,18 +49,14 @@ export function OrdersScreen({
       <View style={[styles.screen, { backgroundColor: colors.bg }]}>
         <TwoToneBackground />
         {onBack ? (
-          <View
-            style={[
-              styles.header,
-              { backgroundColor: colors.headerBg, paddingTop: insets.top + 12 },
-            ]}>
+          <ScreenHeader>
             <View style={styles.headerRow}>
               <BackButton onPress={onBack} />
               <Text style={styles.headerTitle} accessibilityRole="header">
                 My Orders
               </Text>
             </View>
-          </View>
+          </ScreenHeader>
         ) : null}
         <View style={styles.centre}>
           <Text style={[styles.emptyTitle, { color: colors.ink }]}>
@@ -80,69 +71,11 @@ export function OrdersScreen({
     );
   }
 
-  const showOffline = state.offlineMessage !== null && !state.loading && state.orders.length === 0;
-
-  let content: React.ReactNode;
-  if (showOffline) {
-    content = (
-      <OfflineState
-        message={state.offlineMessage ?? undefined}
-        retrying={state.refreshing}
-        onRetry={state.refresh}
-      />
-    );
-  } else if (state.loading) {
-    content = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={colors.primary}
-          accessibilityLabel="Loading orders"
-        />
-      </View>
-    );
-  } else {
-    const anyLoaded = state.orders.length > 0;
-    content = (
-      <FlatList
-        testID="orders-list"
-        data={state.visibleOrders}
-        keyExtractor={item => item.id}
-        renderItem={renderOrder}
-        contentContainerStyle={[
-          styles.list,
-          { paddingBottom: insets.bottom + 110 },
-          state.visibleOrders.length === 0 && styles.listEmpty,
-        ]}
-        refreshControl={
-          <RefreshControl
-            refreshing={state.refreshing}
-            onRefresh={state.refresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
-        ListEmptyComponent={
-          <View style={styles.centre}>
-            <Text style={[styles.emptyTitle, { color: colors.ink }]}>
-              {anyLoaded ? 'No matching orders' : 'No orders yet'}
-            </Text>
-            <Text style={[styles.emptyText, { color: colors.inkMuted }]}>
-              {anyLoaded
-                ? 'Try switching the status filter above.'
-                : 'Your placed orders will appear here.'}
-            </Text>
-          </View>
-        }
-      />
-    );
-  }
-
+  const anyLoaded = state.orders.length > 0;
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
       <TwoToneBackground />
-      <View
-        style={[styles.header, { backgroundColor: colors.headerBg, paddingTop: insets.top + 12 }]}>
+      <ScreenHeader>
         <View style={styles.headerRow}>
           {onBack ? <BackButton onPress={onBack} /> : null}
           <Text style={styles.headerTitle} accessibilityRole="header" numberOfLines={1}>
@@ -152,9 +85,39 @@ export function OrdersScreen({
             <Text style={styles.totalText}>{`${state.orders.length} total`}</Text>
           </View>
         </View>
-        <FilterChips value={state.filter} onChange={state.setFilter} />
+        <HeaderChoice
+          layout="scroll"
+          options={FILTER_OPTIONS}
+          value={state.filter}
+          onChange={state.setFilter}
+        />
+      </ScreenHeader>
+      <View style={styles.body}>
+        <RefreshableList
+          testID="orders-list"
+          data={state.visibleOrders}
+          anyLoaded={anyLoaded}
+          loading={state.loading}
+          refreshing={state.refreshing}
+          offlineMessage={state.offlineMessage}
+          onRefresh={state.refresh}
+          renderItem={renderOrder}
+          keyExtractor={orderKey}
+          loadingLabel="Loading orders"
+          empty={
+            <View style={styles.centre}>
+              <Text style={[styles.emptyTitle, { color: colors.ink }]}>
+                {anyLoaded ? 'No matching orders' : 'No orders yet'}
+              </Text>
+              <Text style={[styles.emptyText, { color: colors.inkMuted }]}>
+                {anyLoaded
+                  ? 'Try switching the status filter above.'
+                  : 'Your placed orders will appear here.'}
+              </Text>
+            </View>
+          }
+        />
       </View>
-      <View style={styles.body}>{content}</View>
       <OrderDetailSheet
         order={state.openOrder}
         now={state.now}
@@ -180,49 +143,11 @@ export function OrdersScreen({
   );
 }
 
-function FilterChips({
-  value,
-  onChange,
-}: {
-  value: OrderFilter;
-  onChange: (filter: OrderFilter) => void;
-}) {
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.chipRow}
-      contentContainerStyle={styles.chips}>
-      {ORDER_FILTERS.map(chip => {
-        const selected = chip.value === value;
-        return (
-          <Pressable
-            key={chip.value}
-            onPress={() => onChange(chip.value)}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            accessibilityLabel={`${chip.label} orders`}
-            style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}>
-            <Text
-              style={[styles.chipText, selected ? styles.chipTextSelected : styles.chipTextIdle]}>
-              {chip.label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
-  );
-}
+const orderKey = (order: CustomerOrder) => order.id;
 
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-  },
-  header: {
-    paddingHorizontal: 16,
-    paddingBottom: 14,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
   },
   headerRow: {
     flexDirection: 'row',
@@ -246,48 +171,8 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '800',
   },
-  // Edge to edge, so a chip that does not fit scrolls in from the screen's edge.
-  chipRow: {
-    marginTop: 12,
-    marginHorizontal: -16,
-  },
-  chips: {
-    paddingHorizontal: 16,
-    columnGap: 8,
-  },
-  chip: {
-    borderRadius: RADIUS.pill,
-    borderWidth: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
-  chipSelected: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#FFFFFF',
-  },
-  chipIdle: {
-    backgroundColor: 'transparent',
-    borderColor: 'rgba(255,255,255,0.55)',
-  },
-  chipText: {
-    fontSize: 13,
-    fontWeight: '800',
-  },
-  chipTextSelected: {
-    color: COLORS.primaryDark,
-  },
-  chipTextIdle: {
-    color: '#FFFFFF',
-  },
   body: {
     flex: 1,
-  },
-  list: {
-    paddingHorizontal: 16,
-    paddingTop: 14,
-  },
-  listEmpty: {
-    flexGrow: 1,
   },
   centre: {
     flex: 1,

@@ -1,19 +1,12 @@
 import React, { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PartnerOrder } from '../api';
 import { NotificationBell } from '../account/NotificationBell';
-import { CARD_SHADOW, COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
+import { CARD_SHADOW, RADIUS, useTheme } from '../state/ThemeProvider';
 import { ConfirmModal } from '../ui/ConfirmModal';
-import { OfflineState } from '../ui/OfflineState';
+import { HeaderChoice } from '../ui/HeaderChoice';
+import { RefreshableList } from '../ui/RefreshableList';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { TwoToneBackground } from '../ui/TwoToneBackground';
 import { CompleteDeliverySheet } from './dashboard/CompleteDeliverySheet';
 import { PartnerOrderCard } from './dashboard/PartnerOrderCard';
@@ -29,7 +22,6 @@ const TABS: readonly { label: string; value: DashboardTab }[] = [
 /** The rider's orders: duty toggle, active and completed tasks, and each delivery's next step. */
 export function PartnerOrdersDashboardScreen() {
   const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
   const state = usePartnerDashboard();
   const { partner, setPickupOrder, openCompletion, openIssue } = state;
   const online = isOnline(partner);
@@ -46,72 +38,10 @@ export function PartnerOrdersDashboardScreen() {
     [setPickupOrder, openCompletion, openIssue],
   );
 
-  let content: React.ReactNode;
-  if (state.offlineMessage !== null && !state.loading && state.orders.length === 0) {
-    content = (
-      <OfflineState
-        message={state.offlineMessage}
-        retrying={state.refreshing}
-        onRetry={state.refresh}
-      />
-    );
-  } else if (state.loading) {
-    content = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={colors.primary}
-          accessibilityLabel="Loading orders"
-        />
-      </View>
-    );
-  } else {
-    content = (
-      <FlatList
-        testID="partner-orders-list"
-        data={state.visibleOrders}
-        keyExtractor={item => item.id}
-        renderItem={renderOrder}
-        contentContainerStyle={[
-          styles.list,
-          { paddingBottom: insets.bottom + 110 },
-          state.visibleOrders.length === 0 && styles.listEmpty,
-        ]}
-        refreshControl={
-          <RefreshControl
-            refreshing={state.refreshing}
-            onRefresh={state.refresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
-        ListEmptyComponent={
-          <View
-            style={[
-              styles.empty,
-              CARD_SHADOW,
-              { backgroundColor: colors.surface, borderColor: colors.border },
-            ]}>
-            <Text style={styles.emptyIcon}>🛵</Text>
-            <Text style={[styles.emptyTitle, { color: colors.ink }]}>
-              {state.tab === 'active' ? 'No active deliveries' : 'No completed orders yet'}
-            </Text>
-            <Text style={[styles.emptyText, { color: colors.inkMuted }]}>
-              {online
-                ? 'Stay online — assigned orders will appear here automatically.'
-                : 'Go ONLINE above to receive delivery assignments.'}
-            </Text>
-          </View>
-        }
-      />
-    );
-  }
-
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
       <TwoToneBackground />
-      <View
-        style={[styles.header, { backgroundColor: colors.headerBg, paddingTop: insets.top + 12 }]}>
+      <ScreenHeader>
         <View style={styles.headerRow}>
           <View style={styles.identity}>
             <Text style={styles.tag}>NUVEXO RIDER</Text>
@@ -131,28 +61,40 @@ export function PartnerOrdersDashboardScreen() {
             <Text style={styles.dutyText}>{dutyLabel(partner, state.dutyBusy)}</Text>
           </Pressable>
         </View>
-        <View style={styles.tabs}>
-          {TABS.map(item => {
-            const selected = item.value === state.tab;
-            return (
-              <Pressable
-                key={item.value}
-                onPress={() => state.setTab(item.value)}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                accessibilityLabel={item.label}
-                style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}>
-                <Text
-                  style={[styles.tabText, selected ? styles.tabTextSelected : styles.tabTextIdle]}
-                  numberOfLines={1}>
-                  {item.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <HeaderChoice layout="fill" options={TABS} value={state.tab} onChange={state.setTab} />
+      </ScreenHeader>
+      <View style={styles.body}>
+        <RefreshableList
+          testID="partner-orders-list"
+          data={state.visibleOrders}
+          anyLoaded={state.orders.length > 0}
+          loading={state.loading}
+          refreshing={state.refreshing}
+          offlineMessage={state.offlineMessage}
+          onRefresh={state.refresh}
+          renderItem={renderOrder}
+          keyExtractor={orderKey}
+          loadingLabel="Loading orders"
+          empty={
+            <View
+              style={[
+                styles.empty,
+                CARD_SHADOW,
+                { backgroundColor: colors.surface, borderColor: colors.border },
+              ]}>
+              <Text style={styles.emptyIcon}>🛵</Text>
+              <Text style={[styles.emptyTitle, { color: colors.ink }]}>
+                {state.tab === 'active' ? 'No active deliveries' : 'No completed orders yet'}
+              </Text>
+              <Text style={[styles.emptyText, { color: colors.inkMuted }]}>
+                {online
+                  ? 'Stay online — assigned orders will appear here automatically.'
+                  : 'Go ONLINE above to receive delivery assignments.'}
+              </Text>
+            </View>
+          }
+        />
       </View>
-      <View style={styles.body}>{content}</View>
 
       {state.pickupOrder ? (
         <ConfirmModal
@@ -192,15 +134,11 @@ export function PartnerOrdersDashboardScreen() {
   );
 }
 
+const orderKey = (order: PartnerOrder) => order.id;
+
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-  },
-  header: {
-    paddingHorizontal: 16,
-    paddingBottom: 14,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
   },
   headerRow: {
     flexDirection: 'row',
@@ -256,51 +194,8 @@ const styles = StyleSheet.create({
     fontWeight: '900',
     letterSpacing: 0.5,
   },
-  tabs: {
-    marginTop: 14,
-    flexDirection: 'row',
-    columnGap: 8,
-  },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    borderRadius: RADIUS.pill,
-    borderWidth: 1,
-    paddingVertical: 9,
-  },
-  tabSelected: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#FFFFFF',
-  },
-  tabIdle: {
-    backgroundColor: 'transparent',
-    borderColor: 'rgba(255,255,255,0.55)',
-  },
-  tabText: {
-    fontSize: 13,
-    fontWeight: '800',
-  },
-  tabTextSelected: {
-    color: COLORS.primaryDark,
-  },
-  tabTextIdle: {
-    color: '#FFFFFF',
-  },
   body: {
     flex: 1,
-  },
-  list: {
-    paddingHorizontal: 16,
-    paddingTop: 14,
-  },
-  listEmpty: {
-    flexGrow: 1,
-    justifyContent: 'center',
-  },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   empty: {
     alignItems: 'center',

@@ -148,7 +148,15 @@ describe('list', () => {
     await flush();
     expect(screen.getByText('No Internet / Server Unreachable')).toBeTruthy();
     serveOrders(backend, { a: order('a') });
+    const slow = deferred();
+    backend.on('GET', '/customer/orders', () => slow.answer);
     fireEvent.press(screen.getByText('Retry Connection ↻'));
+    await flush();
+    // The panel stays up, reconnecting, until the answer is in.
+    expect(screen.getByText('No Internet / Server Unreachable')).toBeTruthy();
+    expect(screen.getByText('Reconnecting...')).toBeTruthy();
+    expect(screen.queryByText('No orders yet')).toBeNull();
+    slow.resolve(ok({ items: [order('a')] }));
     await flush();
     expect(screen.getByText('#NXA')).toBeTruthy();
     expect(screen.queryByText('No Internet / Server Unreachable')).toBeNull();

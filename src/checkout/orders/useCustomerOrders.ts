@@ -1,4 +1,4 @@
-// The orders screen's data: the list with its spinner, pull and offline message, the open order
+// The orders screen's data: the list (with its spinner, pull and offline message), the open order
 // with its clock, the cancel confirmation, and the three timers that keep them fresh.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -12,14 +12,13 @@ import { useLatestAnswer } from '../../hooks/useLatestAnswer';
 import { usePolling } from '../../hooks/usePolling';
 import { useAppAlert } from '../../state/AlertProvider';
 import { useAuth } from '../../state/AuthProvider';
+import { useRefreshableLoad } from '../../ui/useRefreshableLoad';
 import { isFinalStatus, matchesOrderFilter, type OrderFilter } from '../orderStatus';
 
 export const LIST_POLL_MS = 30000;
 export const DETAIL_POLL_MS = 15000;
 export const CLOCK_MS = 1000;
 export const CANCEL_REASON = 'Cancelled by customer from mobile app';
-
-const isOffline = (code: string | undefined) => code === 'NETWORK_ERROR' || code === 'TIMEOUT';
 
 export type CustomerOrdersOptions = {
   openOrderId?: string | null;
@@ -29,13 +28,9 @@ export type CustomerOrdersOptions = {
 export function useCustomerOrders({ openOrderId, onClearOpenOrderId }: CustomerOrdersOptions) {
   const { accessToken } = useAuth();
   const { showAlert } = useAppAlert();
-  const listAnswers = useLatestAnswer();
   const detailAnswers = useLatestAnswer();
 
   const [orders, setOrders] = useState<CustomerOrder[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [offlineMessage, setOfflineMessage] = useState<string | null>(null);
   const [openOrder, setOpenOrder] = useState<CustomerOrder | null>(null);
   const [pendingCancel, setPendingCancel] = useState<string | null>(null);
   const [cancelling, setCancelling] = useState(false);
@@ -46,37 +41,20 @@ export function useCustomerOrders({ openOrderId, onClearOpenOrderId }: CustomerO
   const tokenRef = useRef(accessToken);
   tokenRef.current = accessToken;
 
-  const loadOrders = useCallback(
-    async (withSpinner: boolean) => {
-      const token = tokenRef.current;
-      if (!token) {
-        listAnswers.invalidate();
-        setLoading(false);
-        setRefreshing(false);
-        return;
+  // Polls, pulls and reloads overlap; only the newest answer may replace the list, so a slow older
+  // answer never brings back a status the customer has already seen change.
+  const list = useRefreshableLoad({
+    accessToken,
+    request: fetchCustomerOrders,
+    apply: result => {
+      if (result.success) {
+        const items = result.data?.items;
+        setOrders(Array.isArray(items) ? items : []);
       }
-      if (withSpinner) {
-        setLoading(true);
-      }
-      setOfflineMessage(null);
-      // Polls, pulls and reloads overlap; only the newest answer may replace the list, so a slow
-      // older answer never brings back a status the customer has already seen change.
-      await listAnswers.run(
-        () => fetchCustomerOrders(token),
-        result => {
-          if (result.success) {
-            const items = result.data?.items;
-            setOrders(Array.isArray(items) ? items : []);
-          } else if (isOffline(result.error.code)) {
-            setOfflineMessage(result.error.message);
-          }
-          setLoading(false);
-          setRefreshing(false);
-        },
-      );
+      return result;
     },
-    [listAnswers],
-  );
+  });
+  const { load: loadOrders, refresh } = list;
 
   const openOrderById = useCallback(
     async (orderId: string) => {
@@ -103,11 +81,6 @@ export function useCustomerOrders({ openOrderId, onClearOpenOrderId }: CustomerO
     setOpenOrder(null);
   }, [detailAnswers]);
 
-  // First showing, and every change of the access token: with the spinner.
-  useEffect(() => {
-    loadOrders(true);
-  }, [accessToken, loadOrders]);
-
   // The order the success sheet sent us to: opened once, then the route parameter is cleared.
   const consumedOpenId = useRef<string | null>(null);
   useEffect(() => {
@@ -123,11 +96,6 @@ export function useCustomerOrders({ openOrderId, onClearOpenOrderId }: CustomerO
     loadOrders(false);
     onClearOpenOrderId?.();
   }, [openOrderId, accessToken, openOrderById, loadOrders, onClearOpenOrderId]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    loadOrders(false);
-  }, [loadOrders]);
 
   const someNotFinal = orders.some(order => !isFinalStatus(order.status));
   usePolling(
@@ -186,9 +154,9 @@ export function useCustomerOrders({ openOrderId, onClearOpenOrderId }: CustomerO
     signedIn: Boolean(accessToken),
     orders,
     visibleOrders,
-    loading,
-    refreshing,
-    offlineMessage,
+    loading: list.loading,
+    refreshing: list.refreshing,
+    offlineMessage: list.offlineMessage,
     openOrder,
     now,
     filter,

@@ -2,7 +2,7 @@
 // duty toggle, and the pickup, completion and issue flows, each guarded so one tap sends one
 // request.
 
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   deliverPartnerOrder,
   fetchPartnerOrders,
@@ -12,9 +12,9 @@ import {
   updatePartnerAvailability,
   type PartnerOrder,
 } from '../../api';
-import { useLatestAnswer } from '../../hooks/useLatestAnswer';
 import { useAppAlert } from '../../state/AlertProvider';
 import { useAuth } from '../../state/AuthProvider';
+import { useRefreshableLoad } from '../../ui/useRefreshableLoad';
 import {
   cleanOtpInput,
   codCollectedPaiseOf,
@@ -28,8 +28,6 @@ import {
   type DashboardTab,
   type IssueType,
 } from './partnerRules';
-
-const isOffline = (code: string | undefined) => code === 'NETWORK_ERROR' || code === 'TIMEOUT';
 
 /** A flag set and tested at once, apart from what is drawn, so a double tap sends once. */
 function useGuard() {
@@ -50,13 +48,9 @@ function useGuard() {
 export function usePartnerDashboard() {
   const { accessToken, partner, updatePartnerLocal } = useAuth();
   const { showAlert } = useAppAlert();
-  const listAnswers = useLatestAnswer();
 
   const [orders, setOrders] = useState<PartnerOrder[]>([]);
   const [tab, setTab] = useState<DashboardTab>('active');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [offlineMessage, setOfflineMessage] = useState<string | null>(null);
   const [dutyBusy, setDutyBusy] = useState(false);
   const [pickupOrder, setPickupOrder] = useState<PartnerOrder | null>(null);
   const [pickupBusy, setPickupBusy] = useState(false);
@@ -80,49 +74,23 @@ export function usePartnerDashboard() {
   const completionGuard = useGuard();
   const reportGuard = useGuard();
 
-  const loadOrders = useCallback(
-    async (withSpinner: boolean) => {
-      const token = session.current.accessToken;
-      if (!token) {
-        setLoading(false);
-        setRefreshing(false);
-        return;
+  // The profile comes with every load, so the duty badge follows changes made elsewhere; the list's
+  // answer alone decides the offline state.
+  const list = useRefreshableLoad({
+    accessToken,
+    request: (token: string) => Promise.all([fetchPartnerProfile(token), fetchPartnerOrders(token)]),
+    apply: ([profile, answer]) => {
+      if (profile.success && profile.data?.partner) {
+        updatePartnerLocal(profile.data.partner);
       }
-      if (withSpinner) {
-        setLoading(true);
-        setOfflineMessage(null);
+      if (answer.success) {
+        const items = answer.data?.items;
+        setOrders(Array.isArray(items) ? items : []);
       }
-      await listAnswers.run(
-        () => Promise.all([fetchPartnerProfile(token), fetchPartnerOrders(token)]),
-        ([profile, list]) => {
-          if (profile.success && profile.data?.partner) {
-            updatePartnerLocal(profile.data.partner);
-          }
-          if (list.success) {
-            const items = list.data?.items;
-            setOrders(Array.isArray(items) ? items : []);
-            // A pull or retry that reaches the server ends the offline state, even when the list
-            // it brings is empty.
-            setOfflineMessage(null);
-          } else if (isOffline(list.error.code)) {
-            setOfflineMessage(list.error.message);
-          }
-          setLoading(false);
-          setRefreshing(false);
-        },
-      );
+      return answer;
     },
-    [listAnswers, updatePartnerLocal],
-  );
-
-  useEffect(() => {
-    loadOrders(true);
-  }, [accessToken, loadOrders]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    loadOrders(false);
-  }, [loadOrders]);
+  });
+  const { load: loadOrders, refresh } = list;
 
   const handleToggleDuty = useCallback(
     () =>
@@ -277,9 +245,9 @@ export function usePartnerDashboard() {
     visibleOrders,
     tab,
     setTab,
-    loading,
-    refreshing,
-    offlineMessage,
+    loading: list.loading,
+    refreshing: list.refreshing,
+    offlineMessage: list.offlineMessage,
     refresh,
     dutyBusy,
     handleToggleDuty,
