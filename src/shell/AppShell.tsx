@@ -20,6 +20,7 @@ import { LoginScreen } from '../account/LoginScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { SplashScreen } from '../account/SplashScreen';
 import { PartnerLoginScreen } from '../partner/PartnerLoginScreen';
+import { ProductDetailScreen } from '../storefront/ProductDetailScreen';
 import { SearchScreen } from '../storefront/SearchScreen';
 import { useAppAlert } from '../state/AlertProvider';
 import { useAuthActions, useAuthSession } from '../state/AuthProvider';
@@ -34,7 +35,6 @@ import {
   type RootStackParamList,
 } from './navigation';
 import { PartnerTabs } from './PartnerTabs';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { documentTitle } from './screenTitles';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -263,11 +263,10 @@ export function AppShell() {
             </Stack.Screen>
             <Stack.Screen name="ProductDetail">
               {({ navigation, route }: StackScreenProps<RootStackParamList, 'ProductDetail'>) => (
-                // ProductDetailScreen: initialProduct = route.params.product, onBack, onOpenCart.
-                <PlaceholderScreen
-                  title="Product Details"
-                  subtitle={route.params.product.name}
+                <ProductDetailScreen
+                  initialProduct={route.params.product}
                   onBack={() => navigation.goBack()}
+                  onOpenCart={() => navigation.popTo('MainTabs', { screen: 'Cart' })}
                 />
               )}
             </Stack.Screen>
