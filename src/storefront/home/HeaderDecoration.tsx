@@ -24,11 +24,14 @@ function HeaderDecorationView() {
       pointerEvents="none"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants">
-      {EMOJI.map((emoji, i) => (
-        <DecorativeMotion key={emoji} motion={BOB} style={[styles.place, PLACES[i]]}>
-          <Text style={styles.emoji}>{emoji}</Text>
-        </DecorativeMotion>
-      ))}
+      {/* The five bob together, so one motion moves them all. */}
+      <DecorativeMotion motion={BOB} style={StyleSheet.absoluteFill}>
+        {EMOJI.map((emoji, i) => (
+          <Text key={emoji} style={[styles.emoji, PLACES[i]]}>
+            {emoji}
+          </Text>
+        ))}
+      </DecorativeMotion>
     </View>
   );
 }
@@ -37,10 +40,8 @@ export const HeaderDecoration = memo(HeaderDecorationView);
 HeaderDecoration.displayName = 'HeaderDecoration';
 
 const styles = StyleSheet.create({
-  place: {
-    position: 'absolute',
-  },
   emoji: {
+    position: 'absolute',
     fontSize: 26,
     opacity: 0.12,
   },

@@ -1,9 +1,9 @@
 // The browser twin of the typed search hint. Changing the text every 65 ms would make the page
 // lay out, paint and composite anew 15 times a second; instead every phrase is drawn once in
-// full, and one CSS animation per phrase moves a cover (carrying the cursor and the closing
-// quote) along it, one measured character at a time, while another shows the phrase only during
-// its turn. Both animate transform and opacity in steps, which the compositor runs without the
-// page's JavaScript. Paused while Home is not on screen or the page is hidden.
+// full, one under the other in a strip that steps up to show the phrase whose turn it is, and a
+// cover (carrying the cursor and the closing quote) steps along the shown phrase one measured
+// character at a time. Both are CSS animations of transform in steps, which the compositor runs
+// without the page's JavaScript. Paused while Home is not on screen or the page is hidden.
 import React, { memo, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useTheme } from '../../state/ThemeProvider';
@@ -21,24 +21,28 @@ const percent = (tick: number) => `${+((100 * tick) / CYCLE_TICKS).toFixed(4)}%`
 
 type Keyframes = Record<string, { opacity?: number; transform?: string }>;
 
-/** The phrase is visible during its turn only. */
-function turnKeyframes(index: number): Keyframes {
-  const frames: Keyframes = { '0%': { opacity: index === 0 ? 1 : 0 } };
-  frames[percent(TURN_STARTS[index])] = { opacity: 1 };
-  frames[percent(TURN_STARTS[index + 1])] = { opacity: 0 };
-  frames['100%'] = { opacity: index === 0 ? 1 : 0 };
+const ROW_HEIGHT = 20;
+
+/** The strip shows the phrase whose turn it is. */
+function stripKeyframes(): Keyframes {
+  const frames: Keyframes = {};
+  TYPEWRITER_PHRASES.forEach((_, i) => {
+    frames[percent(TURN_STARTS[i])] = { transform: `translateY(${-i * ROW_HEIGHT}px)` };
+  });
+  frames['100%'] = { transform: 'translateY(0px)' };
   return frames;
 }
 
-/** The cover stands after the characters shown at each tick of the phrase's turn. */
-function coverKeyframes(index: number, prefixWidths: number[]): Keyframes {
-  const frames: Keyframes = { '0%': { transform: 'translateX(0px)' } };
-  STEPS[index].forEach((shown, step) => {
-    frames[percent(TURN_STARTS[index] + step)] = {
-      transform: `translateX(${prefixWidths[shown].toFixed(2)}px)`,
-    };
+/** The cover stands after the characters shown at each tick of the whole cycle. */
+function coverKeyframes(prefixWidths: number[][]): Keyframes {
+  const frames: Keyframes = {};
+  STEPS.forEach((steps, i) => {
+    steps.forEach((shown, step) => {
+      frames[percent(TURN_STARTS[i] + step)] = {
+        transform: `translateX(${prefixWidths[i][shown].toFixed(2)}px)`,
+      };
+    });
   });
-  frames[percent(TURN_STARTS[index + 1])] = { transform: 'translateX(0px)' };
   frames['100%'] = { transform: 'translateX(0px)' };
   return frames;
 }
@@ -78,9 +82,7 @@ function TypewriterHintView() {
   const { colors } = useTheme();
   const running = useDecorativeActive();
   const phraseNodes = useRef<Array<HTMLElement | null>>([]);
-  const [animations, setAnimations] = useState<Array<{ turn: ViewStyle; cover: ViewStyle }> | null>(
-    null,
-  );
+  const [animations, setAnimations] = useState<{ strip: ViewStyle; cover: ViewStyle } | null>(null);
 
   useLayoutEffect(() => {
     let live = true;
@@ -88,18 +90,16 @@ function TypewriterHintView() {
       if (!live) {
         return;
       }
-      setAnimations(
-        TYPEWRITER_PHRASES.map((phrase, i) => {
-          const node = phraseNodes.current[i];
-          const widths = node
-            ? measurePrefixes(node, phrase.length)
-            : Array.from({ length: phrase.length + 1 }, () => 0);
-          return {
-            turn: stepAnimation(turnKeyframes(i)),
-            cover: stepAnimation(coverKeyframes(i, widths)),
-          };
-        }),
-      );
+      const widths = TYPEWRITER_PHRASES.map((phrase, i) => {
+        const node = phraseNodes.current[i];
+        return node
+          ? measurePrefixes(node, phrase.length)
+          : Array.from({ length: phrase.length + 1 }, () => 0);
+      });
+      setAnimations({
+        strip: stepAnimation(stripKeyframes()),
+        cover: stepAnimation(coverKeyframes(widths)),
+      });
     };
     measure();
     // Measured again once web fonts have settled, in case they changed the widths.
@@ -115,34 +115,30 @@ function TypewriterHintView() {
         {'Search “'}
       </Text>
       <View style={styles.typed} aria-hidden>
-        {TYPEWRITER_PHRASES.map((phrase, i) => (
-          <View
-            key={phrase}
-            style={[
-              styles.layer,
-              animations ? animations[i].turn : i === 0 ? null : styles.hidden,
-              !running && paused,
-            ]}>
-            <Text
-              ref={node => {
-                phraseNodes.current[i] = node as unknown as HTMLElement | null;
-              }}
-              style={[styles.hint, styles.phrase, { color: colors.ink }]}
-              numberOfLines={1}>
-              {phrase}
-            </Text>
-            <View
-              style={[
-                styles.cover,
-                { backgroundColor: colors.surface },
-                animations?.[i].cover,
-                !running && paused,
-              ]}>
-              <Text style={[styles.hint, styles.cursor, { color: colors.primary }]}>|</Text>
-              <Text style={[styles.hint, { color: colors.inkMuted }]}>”</Text>
+        <View style={[styles.strip, animations?.strip, !running && paused]}>
+          {TYPEWRITER_PHRASES.map((phrase, i) => (
+            <View key={phrase} style={styles.phraseRow}>
+              <Text
+                ref={node => {
+                  phraseNodes.current[i] = node as unknown as HTMLElement | null;
+                }}
+                style={[styles.hint, styles.phrase, { color: colors.ink }]}
+                numberOfLines={1}>
+                {phrase}
+              </Text>
             </View>
-          </View>
-        ))}
+          ))}
+        </View>
+        <View
+          style={[
+            styles.cover,
+            { backgroundColor: colors.surface },
+            animations?.cover,
+            !running && paused,
+          ]}>
+          <Text style={[styles.hint, styles.cursor, { color: colors.primary }]}>|</Text>
+          <Text style={[styles.hint, { color: colors.inkMuted }]}>”</Text>
+        </View>
       </View>
     </View>
   );
@@ -163,20 +159,19 @@ const styles = StyleSheet.create({
   },
   typed: {
     flex: 1,
-    height: 20,
+    height: ROW_HEIGHT,
     overflow: 'hidden',
   },
-  layer: {
+  strip: {
     position: 'absolute',
     top: 0,
-    right: 0,
-    bottom: 0,
     left: 0,
+    right: 0,
+  },
+  phraseRow: {
+    height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-  },
-  hidden: {
-    opacity: 0,
   },
   phrase: {
     flexShrink: 0,
