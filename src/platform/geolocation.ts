@@ -4,33 +4,20 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import Geolocation from '@react-native-community/geolocation';
 
-/** Texts of the system dialog that explains why the permission is asked for. */
-export interface LocationPermissionPrompt {
-  title: string;
-  message: string;
-  buttonPositive: string;
-  buttonNegative: string;
-}
+import {
+  requestFix,
+  type LocationPermissionPrompt,
+  type LocationPermissionResult,
+  type PositionRequest,
+  type PositionResult,
+} from './geolocationFix';
 
-/** "failed" means the permission could not even be asked for. */
-export type LocationPermissionResult = 'granted' | 'denied' | 'failed';
-
-export interface PositionRequest {
-  enableHighAccuracy: boolean;
-  timeoutMs: number;
-  /** A cached fix up to this old is accepted. */
-  maximumAgeMs: number;
-}
-
-/**
- * One fix, or the location services' error code: 1 permission denied, 2 position unavailable,
- * 3 time-out.
- */
-export type PositionResult =
-  { ok: true; latitude: number; longitude: number } | { ok: false; code: number };
-
-const POSITION_UNAVAILABLE = 2;
-const TIMEOUT = 3;
+export type {
+  LocationPermissionPrompt,
+  LocationPermissionResult,
+  PositionRequest,
+  PositionResult,
+} from './geolocationFix';
 
 export async function requestLocationPermission(
   prompt: LocationPermissionPrompt,
@@ -51,35 +38,7 @@ export async function requestLocationPermission(
 }
 
 export function getCurrentPosition(request: PositionRequest): Promise<PositionResult> {
-  return new Promise(resolve => {
-    let settled = false;
-    const settle = (result: PositionResult) => {
-      if (!settled) {
-        settled = true;
-        clearTimeout(guard);
-        resolve(result);
-      }
-    };
-    // The module enforces the time-out itself; this guard only covers a native side that never
-    // answers at all.
-    const guard = setTimeout(() => settle({ ok: false, code: TIMEOUT }), request.timeoutMs + 1000);
-    try {
-      Geolocation.getCurrentPosition(
-        position =>
-          settle({
-            ok: true,
-            latitude: position.coords.latitude,
-            longitude: position.coords.longitude,
-          }),
-        error => settle({ ok: false, code: typeof error?.code === 'number' ? error.code : 0 }),
-        {
-          enableHighAccuracy: request.enableHighAccuracy,
-          timeout: request.timeoutMs,
-          maximumAge: request.maximumAgeMs,
-        },
-      );
-    } catch {
-      settle({ ok: false, code: POSITION_UNAVAILABLE });
-    }
-  });
+  // The module enforces the time-out itself; the watchdog only covers a native side that never
+  // answers at all.
+  return requestFix(Geolocation, request, request.timeoutMs + 1000);
 }

@@ -2,31 +2,21 @@
 // permission prompt with the first fix, so the prompt texts are not used here. Neither function
 // ever rejects; failures come back as values.
 
-export interface LocationPermissionPrompt {
-  title: string;
-  message: string;
-  buttonPositive: string;
-  buttonNegative: string;
-}
+import {
+  POSITION_UNAVAILABLE,
+  requestFix,
+  type LocationPermissionPrompt,
+  type LocationPermissionResult,
+  type PositionRequest,
+  type PositionResult,
+} from './geolocationFix';
 
-/** "failed" means the permission could not even be asked for. */
-export type LocationPermissionResult = 'granted' | 'denied' | 'failed';
-
-export interface PositionRequest {
-  enableHighAccuracy: boolean;
-  timeoutMs: number;
-  /** A cached fix up to this old is accepted. */
-  maximumAgeMs: number;
-}
-
-/**
- * One fix, or the error code of the Geolocation API: 1 permission denied, 2 position unavailable,
- * 3 time-out (the same codes as the native module).
- */
-export type PositionResult =
-  { ok: true; latitude: number; longitude: number } | { ok: false; code: number };
-
-const POSITION_UNAVAILABLE = 2;
+export type {
+  LocationPermissionPrompt,
+  LocationPermissionResult,
+  PositionRequest,
+  PositionResult,
+} from './geolocationFix';
 
 function geolocationApi(): Geolocation | null {
   if (typeof navigator === 'undefined' || !navigator.geolocation) {
@@ -55,29 +45,11 @@ export async function requestLocationPermission(
 }
 
 export function getCurrentPosition(request: PositionRequest): Promise<PositionResult> {
-  return new Promise(resolve => {
-    const api = geolocationApi();
-    if (!api) {
-      resolve({ ok: false, code: POSITION_UNAVAILABLE });
-      return;
-    }
-    try {
-      api.getCurrentPosition(
-        position =>
-          resolve({
-            ok: true,
-            latitude: position.coords.latitude,
-            longitude: position.coords.longitude,
-          }),
-        error => resolve({ ok: false, code: typeof error?.code === 'number' ? error.code : 0 }),
-        {
-          enableHighAccuracy: request.enableHighAccuracy,
-          timeout: request.timeoutMs,
-          maximumAge: request.maximumAgeMs,
-        },
-      );
-    } catch {
-      resolve({ ok: false, code: POSITION_UNAVAILABLE });
-    }
-  });
+  const api = geolocationApi();
+  if (!api) {
+    return Promise.resolve({ ok: false, code: POSITION_UNAVAILABLE });
+  }
+  // No watchdog: the browser's time-out starts only once its permission prompt is answered, and the
+  // user may take their time over it.
+  return requestFix(api, request);
 }
