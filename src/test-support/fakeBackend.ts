@@ -83,6 +83,15 @@ function splitPath(path: string): string[] {
   return path.split('/').filter(segment => segment !== '');
 }
 
+/** A path segment as the route handler wants it; a malformed escape is kept as sent. */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 function matchParams(segments: string[], path: string): Record<string, string> | null {
   const actual = splitPath(path);
   if (actual.length !== segments.length) {
@@ -91,7 +100,7 @@ function matchParams(segments: string[], path: string): Record<string, string> |
   const params: Record<string, string> = {};
   for (let i = 0; i < segments.length; i += 1) {
     if (segments[i].startsWith(':')) {
-      params[segments[i].slice(1)] = decodeURIComponent(actual[i]);
+      params[segments[i].slice(1)] = decodeSegment(actual[i]);
     } else if (segments[i] !== actual[i]) {
       return null;
     }
