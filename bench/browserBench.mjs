@@ -7,7 +7,11 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// NUVEXO_BENCH_ROOT measures another checkout of the app (a worktree of an earlier commit, for
+// figures before and after a change) with these benchmarks.
+export const ROOT = process.env.NUVEXO_BENCH_ROOT
+  ? path.resolve(process.env.NUVEXO_BENCH_ROOT)
+  : path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Kept apart from dist/web, so a journey run elsewhere cannot swap the files under a benchmark.
 export const OUT_DIR = path.join(ROOT, 'dist', 'bench-web');
 const HOST = '127.0.0.1';

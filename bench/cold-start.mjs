@@ -14,6 +14,9 @@
 // so pictures come from the backend as on a first start. Each run reads, from the page's own
 // clock:
 //
+//   splash     the splash's first frame (its footer drawn); the figure that matters is the first
+//              card after this plus the splash's 2 200 ms minimum, which also counts a hand-over
+//              that comes late because the page was busy
 //   hand-over  the splash's hand-over (the performance mark "nuvexo-splash-handover")
 //   card       the first frame in which a product card is drawn: laid out with a size and fully
 //              opaque (at 390×844 the first row sits just under the fold, so "in view" would
@@ -41,11 +44,12 @@ const RUNS = Math.round(option('runs', 9));
 const RATE = option('rate', 4);
 const EMPTY_CACHE = flag('empty-cache');
 const GOAL_MS = 250;
+const SPLASH_MIN_MS = 2200;
 
 // Runs in the page before the app's scripts: it looks for the hand-over mark on every frame and,
 // from then on, for the first drawn product card (its "ADD" button or its stepper) and picture.
 const PROBE = `(() => {
-  const out = { handover: null, card: null, picture: null, skeleton: false };
+  const out = { splash: null, handover: null, card: null, picture: null, skeleton: false };
   window.__coldStart = out;
   const CONTROLS =
     '[aria-label^="Add "][aria-label$=" to cart"], [aria-label^="Decrease quantity of "]';
@@ -72,6 +76,10 @@ const PROBE = `(() => {
   // The time is read inside the callback: a frame's own timestamp is when it was due, which can
   // lie long before a main thread busy drawing Home gets to it.
   function frame() {
+    if (out.splash === null && document.body &&
+        document.body.textContent.includes('Powered by Nuvexo Quick Commerce')) {
+      out.splash = performance.now();
+    }
     if (out.handover === null) {
       const marks = performance.getEntriesByName('nuvexo-splash-handover');
       if (marks.length > 0) out.handover = marks[0].startTime;
@@ -118,6 +126,7 @@ async function coldStart(context, url) {
     const out = await page.evaluate(() => window.__coldStart);
     return {
       handover: out.handover,
+      beyondMinimum: out.splash === null ? null : out.card - out.splash - SPLASH_MIN_MS,
       card: out.card - out.handover,
       picture: out.picture === null ? null : out.picture - out.handover,
       skeleton: out.skeleton,
@@ -157,7 +166,8 @@ async function main() {
       results.push(result);
       console.log(
         `  run ${String(run).padStart(2)}: hand-over at ${ms(result.handover)}; first card ` +
-          `${ms(result.card)} later, its picture ` +
+          `${ms(result.card)} later (${ms(result.beyondMinimum)} beyond the splash's minimum), ` +
+          `its picture ` +
           `${result.picture === null ? 'not within 5 s' : `${ms(result.picture)} later`}` +
           `${result.skeleton ? ' (the skeleton showed first)' : ''}`,
       );
@@ -168,6 +178,14 @@ async function main() {
       results.map(r => r.card),
       `goal under ${GOAL_MS} ms`,
     );
+    const beyond = results.map(r => r.beyondMinimum).filter(value => value !== null);
+    if (beyond.length > 0) {
+      summarise(
+        `Splash's first frame + ${SPLASH_MIN_MS} ms → first product card`,
+        beyond,
+        `goal under ${GOAL_MS} ms`,
+      );
+    }
     const pictures = results.map(r => r.picture).filter(value => value !== null);
     if (pictures.length > 0) {
       summarise('Hand-over → its picture', pictures, `${pictures.length} of ${RUNS} runs`);
