@@ -1,18 +1,9 @@
 import React, { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLocation } from '../state/LocationProvider';
 import { sanitizePincode } from '../state/storedLocation';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
+import { DialogFrame } from '../ui/DialogFrame';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { MapLocationPicker, type PinnedLocation } from './MapLocationPicker';
@@ -28,7 +19,6 @@ type Mode = 'map' | 'pincode';
 
 export function LocationModal({ visible, onClose }: LocationModalProps) {
   const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
   const {
     pincode,
     latitude,
@@ -99,167 +89,153 @@ export function LocationModal({ visible, onClose }: LocationModalProps) {
   ) : null;
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView
-        style={styles.backdrop}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <View
-          style={[
-            styles.sheet,
-            { backgroundColor: colors.surface, paddingBottom: Math.max(insets.bottom, 20) + 16 },
-          ]}>
-          <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
-            <View style={styles.titleRow}>
-              <Text style={[styles.title, { color: colors.ink }]}>Select Delivery Location</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                hitSlop={10}
-                onPress={onClose}
-                style={[styles.close, { backgroundColor: colors.surfaceMuted }]}>
-                <Text style={[styles.closeText, { color: colors.ink }]}>✕</Text>
-              </Pressable>
-            </View>
-            <Text style={[styles.intro, { color: colors.inkMuted }]}>
-              Pin your exact spot on the map, use GPS, or enter a 6-digit PIN code to check live
-              delivery availability.
-            </Text>
+    <DialogFrame
+      visible={visible}
+      onRequestClose={onClose}
+      position="bottom"
+      backdropOpacity={0.55}
+      cardStyle={styles.sheet}>
+      <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+        <View style={styles.titleRow}>
+          <Text style={[styles.title, { color: colors.ink }]}>Select Delivery Location</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={10}
+            onPress={onClose}
+            style={[styles.close, { backgroundColor: colors.surfaceMuted }]}>
+            <Text style={[styles.closeText, { color: colors.ink }]}>✕</Text>
+          </Pressable>
+        </View>
+        <Text style={[styles.intro, { color: colors.inkMuted }]}>
+          Pin your exact spot on the map, use GPS, or enter a 6-digit PIN code to check live
+          delivery availability.
+        </Text>
 
-            <View style={[styles.switch, { backgroundColor: colors.surfaceMuted }]}>
-              {(
-                [
-                  ['map', '🗺️ Map & GPS'],
-                  ['pincode', '📮 PIN Code'],
-                ] as const
-              ).map(([value, label]) => {
-                const active = mode === value;
+        <View style={[styles.switch, { backgroundColor: colors.surfaceMuted }]}>
+          {(
+            [
+              ['map', '🗺️ Map & GPS'],
+              ['pincode', '📮 PIN Code'],
+            ] as const
+          ).map(([value, label]) => {
+            const active = mode === value;
+            return (
+              <Pressable
+                key={value}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                accessibilityState={{ selected: active }}
+                onPress={() => chooseMode(value)}
+                style={[styles.switchItem, active && { backgroundColor: colors.primary }]}>
+                <Text
+                  style={[
+                    styles.switchText,
+                    active ? styles.switchTextActive : { color: colors.inkSecondary },
+                  ]}>
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        {mode === 'map' ? (
+          <View>
+            <MapLocationPicker
+              initialLatitude={latitude ?? undefined}
+              initialLongitude={longitude ?? undefined}
+              confirmLabel="Deliver Here"
+              height={230}
+              onConfirm={handleConfirmMap}
+            />
+            {messageLine}
+          </View>
+        ) : (
+          <View>
+            <PrimaryButton
+              label="📍 Detect My Current Location (GPS)"
+              tone="outline"
+              busy={detectingGps}
+              disabled={busy}
+              onPress={handleDetectGps}
+              style={[
+                styles.gpsButton,
+                { borderColor: colors.primaryBorder, backgroundColor: colors.primarySoft },
+              ]}
+            />
+
+            {serviceArea ? (
+              <View
+                style={[
+                  styles.areaBox,
+                  { backgroundColor: colors.primarySoft, borderColor: colors.primaryBorder },
+                ]}>
+                <Text style={[styles.areaLabel, { color: colors.primary }]}>Current Area</Text>
+                <Text style={[styles.areaLine, { color: colors.ink }]}>
+                  {`${serviceArea.name} (${pincode}) • ${cityName ?? ''}`}
+                </Text>
+              </View>
+            ) : null}
+
+            <View style={styles.pinRow}>
+              <TextField
+                accessibilityLabel="PIN code"
+                value={pinText}
+                onChangeText={value => setPinText(sanitizePincode(value))}
+                keyboardType="number-pad"
+                maxLength={6}
+                placeholder="e.g. 110001"
+                containerStyle={styles.pinField}
+                style={styles.pinInput}
+              />
+              <PrimaryButton
+                label="Apply"
+                busy={checking}
+                onPress={() => handleApply()}
+                style={styles.apply}
+              />
+            </View>
+            {messageLine}
+
+            <Text style={[styles.popularLabel, { color: colors.inkMuted }]}>Popular PIN codes</Text>
+            <View style={styles.chips}>
+              {POPULAR_PINCODES.map(code => {
+                const current = code === pincode;
                 return (
                   <Pressable
-                    key={value}
+                    key={code}
                     accessibilityRole="button"
-                    accessibilityLabel={label}
-                    accessibilityState={{ selected: active }}
-                    onPress={() => chooseMode(value)}
-                    style={[styles.switchItem, active && { backgroundColor: colors.primary }]}>
+                    accessibilityLabel={code}
+                    accessibilityState={{ selected: current }}
+                    onPress={() => handleApply(code)}
+                    style={[
+                      styles.chip,
+                      {
+                        borderColor: current ? colors.primary : colors.border,
+                        backgroundColor: current ? colors.primarySoft : colors.surface,
+                      },
+                    ]}>
                     <Text
                       style={[
-                        styles.switchText,
-                        active ? styles.switchTextActive : { color: colors.inkSecondary },
+                        styles.chipText,
+                        { color: current ? colors.primary : colors.inkSecondary },
                       ]}>
-                      {label}
+                      {code}
                     </Text>
                   </Pressable>
                 );
               })}
             </View>
-
-            {mode === 'map' ? (
-              <View>
-                <MapLocationPicker
-                  initialLatitude={latitude ?? undefined}
-                  initialLongitude={longitude ?? undefined}
-                  confirmLabel="Deliver Here"
-                  height={230}
-                  onConfirm={handleConfirmMap}
-                />
-                {messageLine}
-              </View>
-            ) : (
-              <View>
-                <PrimaryButton
-                  label="📍 Detect My Current Location (GPS)"
-                  tone="outline"
-                  busy={detectingGps}
-                  disabled={busy}
-                  onPress={handleDetectGps}
-                  style={[
-                    styles.gpsButton,
-                    { borderColor: colors.primaryBorder, backgroundColor: colors.primarySoft },
-                  ]}
-                />
-
-                {serviceArea ? (
-                  <View
-                    style={[
-                      styles.areaBox,
-                      { backgroundColor: colors.primarySoft, borderColor: colors.primaryBorder },
-                    ]}>
-                    <Text style={[styles.areaLabel, { color: colors.primary }]}>Current Area</Text>
-                    <Text style={[styles.areaLine, { color: colors.ink }]}>
-                      {`${serviceArea.name} (${pincode}) • ${cityName ?? ''}`}
-                    </Text>
-                  </View>
-                ) : null}
-
-                <View style={styles.pinRow}>
-                  <TextField
-                    accessibilityLabel="PIN code"
-                    value={pinText}
-                    onChangeText={value => setPinText(sanitizePincode(value))}
-                    keyboardType="number-pad"
-                    maxLength={6}
-                    placeholder="e.g. 110001"
-                    containerStyle={styles.pinField}
-                    style={styles.pinInput}
-                  />
-                  <PrimaryButton
-                    label="Apply"
-                    busy={checking}
-                    onPress={() => handleApply()}
-                    style={styles.apply}
-                  />
-                </View>
-                {messageLine}
-
-                <Text style={[styles.popularLabel, { color: colors.inkMuted }]}>
-                  Popular PIN codes
-                </Text>
-                <View style={styles.chips}>
-                  {POPULAR_PINCODES.map(code => {
-                    const current = code === pincode;
-                    return (
-                      <Pressable
-                        key={code}
-                        accessibilityRole="button"
-                        accessibilityLabel={code}
-                        accessibilityState={{ selected: current }}
-                        onPress={() => handleApply(code)}
-                        style={[
-                          styles.chip,
-                          {
-                            borderColor: current ? colors.primary : colors.border,
-                            backgroundColor: current ? colors.primarySoft : colors.surface,
-                          },
-                        ]}>
-                        <Text
-                          style={[
-                            styles.chipText,
-                            { color: current ? colors.primary : colors.inkSecondary },
-                          ]}>
-                          {code}
-                        </Text>
-                      </Pressable>
-                    );
-                  })}
-                </View>
-              </View>
-            )}
-          </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+          </View>
+        )}
+      </ScrollView>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15,23,42,0.55)' },
-  sheet: {
-    maxHeight: '92%',
-    borderTopLeftRadius: RADIUS.xl,
-    borderTopRightRadius: RADIUS.xl,
-    paddingHorizontal: 18,
-    paddingTop: 18,
-  },
+  sheet: { maxHeight: '92%' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 18, fontWeight: '800' },
   close: {
