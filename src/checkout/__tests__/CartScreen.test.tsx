@@ -1,100 +1,26 @@
-import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { CheckoutBreakdown, CustomerAddress, CustomerOrder } from '../../api';
 import {
-  cartLine,
-  deferred,
-  fail,
-  installFakeBackend,
-  ok,
-  type FakeBackend,
-  type FakeRequest,
-} from '../../test-support/fakeBackend';
-import { renderWithApp } from '../../test-support/renderWithApp';
-import { CartScreen } from '../CartScreen';
-
-const ADDRESS: CustomerAddress = {
-  id: 'addr-1',
-  label: 'Home',
-  recipientName: 'Asha Rao',
-  phone: '+919876543210',
-  addressLine1: '12, 5th Cross',
-  city: 'Bengaluru',
-  pincode: '560001',
-  isDefault: true,
-};
-
-function bill(grandTotalPaise: number, overrides: Partial<CheckoutBreakdown> = {}) {
-  return {
-    breakdown: {
-      subtotalPaise: 24300,
-      taxPaise: 1215,
-      deliveryFeePaise: 0,
-      rainModeApplied: false,
-      rainSurchargePaise: 0,
-      couponDiscountPaise: 0,
-      grandTotalPaise,
-      ...overrides,
-    },
-  };
-}
-
-const ORDER: CustomerOrder = {
-  id: 'ord-1',
-  orderNumber: 'NX25122500001',
-  status: 'PLACED',
-  createdAt: '2026-12-25T01:00:00.000Z',
-  paymentMethod: 'COD',
-  grandTotalPaise: 25515,
-  subtotalPaise: 24300,
-  deliveryFeePaise: 0,
-  taxPaise: 1215,
-  discountPaise: 0,
-  items: [],
-};
+  breakdown,
+  PLACED_ORDER,
+  renderCart as renderCheckout,
+  requestsTo,
+  settle,
+  type CartSetup,
+} from '../../test-support/checkout';
+import { cartLine, deferred, fail, ok, type FakeBackend } from '../../test-support/fakeBackend';
 
 const TWO_LINES = [
   cartLine(1, { variantId: 'v1', quantity: 2, sellingPricePaise: 5000 }),
   cartLine(2, { sellingPricePaise: 14300 }),
 ];
 
-type Setup = {
-  addresses?: CustomerAddress[];
-  session?: 'customer' | null;
-  cart?: ReturnType<typeof cartLine>[];
-};
+type Setup = Pick<CartSetup, 'addresses' | 'session' | 'cart'>;
 
-function previews(backend: FakeBackend): FakeRequest[] {
-  return backend.requests.filter(r => r.path === '/customer/checkout/preview');
-}
-
-function placements(backend: FakeBackend): FakeRequest[] {
-  return backend.requests.filter(r => r.path === '/customer/orders' && r.method === 'POST');
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise<void>(resolve => setTimeout(resolve, 0));
-  });
-}
-
-async function renderCart({
-  addresses = [ADDRESS],
-  session = 'customer',
-  cart = TWO_LINES,
-}: Setup = {}) {
-  const backend = installFakeBackend();
-  backend.on('GET', '/customer/addresses', ok({ items: addresses }));
-  backend.on('POST', '/customer/checkout/preview', ok(bill(25515)));
-  const callbacks = {
-    onRequireLogin: jest.fn(),
-    onBrowseStore: jest.fn(),
-    onOrderPlaced: jest.fn(),
-  };
-  const view = await renderWithApp(<CartScreen {...callbacks} />, { backend, session, cart });
-  await settle();
-  return { ...view, backend, callbacks };
-}
+const previews = (backend: FakeBackend) =>
+  requestsTo(backend, 'POST', '/customer/checkout/preview');
+const placements = (backend: FakeBackend) => requestsTo(backend, 'POST', '/customer/orders');
+const bill = (grandTotalPaise: number) => ({ breakdown: breakdown(grandTotalPaise) });
+const renderCart = (setup: Setup = {}) => renderCheckout({ cart: TWO_LINES, ...setup });
 
 describe('CartScreen preview', () => {
   it('sends the lines, the address PIN code with null coordinates and no coupon key', async () => {
@@ -262,7 +188,7 @@ describe('CartScreen placing', () => {
     expect(screen.getByRole('button', { name: 'Yes, Place Order' })).toBeDisabled();
 
     await act(async () => {
-      slow.resolve(ok({ order: ORDER }));
+      slow.resolve(ok({ order: PLACED_ORDER }));
       await new Promise<void>(resolve => setTimeout(resolve, 0));
     });
     expect(placements(backend)).toHaveLength(1);
@@ -270,7 +196,7 @@ describe('CartScreen placing', () => {
     expect(Object.keys(body)).toEqual(['addressId', 'idempotencyKey', 'items', 'paymentMethod']);
     expect(body).toMatchObject({ addressId: 'addr-1', paymentMethod: 'COD' });
     expect(body.idempotencyKey).toMatch(/^mob-\d+-[0-9a-z]{6}$/);
-    expect(callbacks.onOrderPlaced).toHaveBeenCalledWith(ORDER);
+    expect(callbacks.onOrderPlaced).toHaveBeenCalledWith(PLACED_ORDER);
     expect(screen.getByText('Your Nuvexo cart is empty')).toBeOnTheScreen();
   });
 
@@ -299,7 +225,11 @@ describe('CartScreen placing', () => {
     expect(screen.getByPlaceholderText('Enter coupon code').props.value).toBe('SAVE50');
     expect(callbacks.onOrderPlaced).not.toHaveBeenCalled();
 
-    backend.on('POST', '/customer/orders', ok({ order: { ...ORDER, paymentMethod: 'ONLINE' } }));
+    backend.on(
+      'POST',
+      '/customer/orders',
+      ok({ order: { ...PLACED_ORDER, paymentMethod: 'ONLINE' } }),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Place Order • ₹255.15' }));
     expect(
       screen.getByText('Place order for 2 items (Online Payment) totaling ₹255.15?'),

@@ -1,20 +1,16 @@
 // The delivery address card, exercised inside the cart screen that owns its list and selection.
-import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as geolocation from '@react-native-community/geolocation';
 import * as webviewModule from 'react-native-webview';
 import type { CustomerAddress } from '../../api';
 import {
-  cartLine,
-  deferred,
-  fail,
-  installFakeBackend,
-  ok,
-  type FakeBackend,
-  type FakeRequest,
-} from '../../test-support/fakeBackend';
-import { renderWithApp } from '../../test-support/renderWithApp';
-import { CartScreen } from '../CartScreen';
+  breakdown,
+  HOME_ADDRESS,
+  renderCart,
+  requestsTo,
+  settle,
+} from '../../test-support/checkout';
+import { deferred, fail, ok } from '../../test-support/fakeBackend';
 
 const gps = geolocation as unknown as {
   __reset(): void;
@@ -24,17 +20,6 @@ const gps = geolocation as unknown as {
 
 const webview = webviewModule as unknown as {
   __lastWebView(): { postFromPage(data: string): void };
-};
-
-const HOME: CustomerAddress = {
-  id: 'addr-1',
-  label: 'Home',
-  recipientName: 'Asha Rao',
-  phone: '+919876543210',
-  addressLine1: '12, 5th Cross',
-  city: 'Bengaluru',
-  pincode: '560001',
-  isDefault: true,
 };
 
 const AREA = { name: 'Koramangala', market: { city: { name: 'Bengaluru' } } };
@@ -49,44 +34,23 @@ const FIELD = {
   pincode: '6-digit PIN Code',
 } as const;
 
-function requestsTo(backend: FakeBackend, method: string, path: RegExp): FakeRequest[] {
-  return backend.requests.filter(r => r.method === method && path.test(r.path));
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise<void>(resolve => setTimeout(resolve, 0));
-  });
-}
-
 async function renderCard(addresses: CustomerAddress[] = []) {
-  const backend = installFakeBackend();
-  backend.on('GET', '/customer/addresses', ok({ items: addresses }));
-  backend.on('POST', '/customer/checkout/preview', request =>
-    ok({
-      breakdown: {
-        subtotalPaise: 1001,
-        taxPaise: 50,
-        deliveryFeePaise: 3000,
-        rainModeApplied: false,
-        rainSurchargePaise: 0,
-        couponDiscountPaise: 0,
-        grandTotalPaise: 4051,
-      },
-      echo: request.body,
-    }),
-  );
-  backend.on('POST', '/customer/addresses', request =>
-    ok({ address: { id: 'addr-new', ...(request.body as object) } }),
-  );
-  backend.on('PATCH', '/customer/addresses/:id', request =>
-    ok({ address: { id: request.params.id, isDefault: false, ...(request.body as object) } }),
-  );
-  await renderWithApp(
-    <CartScreen onRequireLogin={jest.fn()} onBrowseStore={jest.fn()} onOrderPlaced={jest.fn()} />,
-    { backend, session: 'customer', cart: [cartLine(1)] },
-  );
-  await settle();
+  const { backend } = await renderCart({
+    addresses,
+    preview: request =>
+      ok({
+        breakdown: breakdown(4051, { subtotalPaise: 1001, taxPaise: 50, deliveryFeePaise: 3000 }),
+        echo: request.body,
+      }),
+    routes: routes => {
+      routes.on('POST', '/customer/addresses', request =>
+        ok({ address: { id: 'addr-new', ...(request.body as object) } }),
+      );
+      routes.on('PATCH', '/customer/addresses/:id', request =>
+        ok({ address: { id: request.params.id, isDefault: false, ...(request.body as object) } }),
+      );
+    },
+  });
   return backend;
 }
 
@@ -193,8 +157,14 @@ describe('the address form', () => {
   });
 
   it('updates an address in place without isDefault, and a later new one goes first', async () => {
-    const work = { ...HOME, id: 'addr-2', label: 'Work', isDefault: false, pincode: '560034' };
-    const backend = await renderCard([HOME, work]);
+    const work = {
+      ...HOME_ADDRESS,
+      id: 'addr-2',
+      label: 'Work',
+      isDefault: false,
+      pincode: '560034',
+    };
+    const backend = await renderCard([HOME_ADDRESS, work]);
     const cards = () => screen.getAllByRole('radio', { name: / • Asha Rao/ });
     expect(cards()[0]).toBeChecked();
 

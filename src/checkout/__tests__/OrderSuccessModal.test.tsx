@@ -1,22 +1,11 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { CustomerOrder } from '../../api';
+import { PLACED_ORDER } from '../../test-support/checkoutFixtures';
 import { renderWithApp } from '../../test-support/renderWithApp';
 import { OrderSuccessModal } from '../OrderSuccessModal';
 
-const ORDER: CustomerOrder = {
-  id: 'ord-7',
-  orderNumber: 'NX26122500007',
-  status: 'PLACED',
-  createdAt: '2026-12-25T01:00:00.000Z',
-  paymentMethod: 'COD',
-  grandTotalPaise: 25515,
-  subtotalPaise: 24300,
-  deliveryFeePaise: 0,
-  taxPaise: 1215,
-  discountPaise: 0,
-  items: [],
-};
+const ORDER = PLACED_ORDER;
 
 const HINT = (minutes: number) =>
   `Need to change something? You can cancel within ${minutes} min from Order Details.`;
@@ -34,7 +23,7 @@ describe('OrderSuccessModal', () => {
     expect(
       screen.getByText('Your order is confirmed and our store team is getting it ready.'),
     ).toBeOnTheScreen();
-    for (const text of ['#NX26122500007', '₹255.15', 'Cash on Delivery', 'PLACED']) {
+    for (const text of ['#NX25122500001', '₹255.15', 'Cash on Delivery', 'PLACED']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     fireEvent.press(screen.getByRole('button', { name: 'Track Order & View Details' }));

@@ -1,4 +1,4 @@
-import type { CheckoutBreakdown, CustomerAddress } from '../../api';
+import { breakdown, HOME_ADDRESS } from '../../test-support/checkoutFixtures';
 import { cartLine } from '../../test-support/fakeBackend';
 import {
   appliedCouponFrom,
@@ -9,26 +9,8 @@ import {
   previewRequest,
 } from '../checkoutRules';
 
-const ADDRESS: CustomerAddress = {
-  id: 'a1',
-  label: 'Home',
-  recipientName: 'Asha Rao',
-  phone: '+919876543210',
-  addressLine1: '12, 5th Cross',
-  city: 'Bengaluru',
-  pincode: '560001',
-  isDefault: true,
-};
-
-const BREAKDOWN: CheckoutBreakdown = {
-  subtotalPaise: 24300,
-  taxPaise: 1215,
-  deliveryFeePaise: 3000,
-  rainModeApplied: false,
-  rainSurchargePaise: 2000,
-  couponDiscountPaise: 0,
-  grandTotalPaise: 28515,
-};
+const ADDRESS = HOME_ADDRESS;
+const BREAKDOWN = breakdown(28515, { deliveryFeePaise: 3000, rainSurchargePaise: 2000 });
 
 describe('request bodies', () => {
   const lines = [cartLine(1, { variantId: 'v1', quantity: 2 }), cartLine(2)];
@@ -137,8 +119,8 @@ describe('confirmation and bill', () => {
         ['Coupon Discount', '-₹48.60'],
       ],
     ],
-  ])('rows of %s', (_case, breakdown, rows) => {
-    expect(billRows(breakdown).map(row => [row.label, row.value])).toEqual(rows);
+  ])('rows of %s', (_case, bill, rows) => {
+    expect(billRows(bill).map(row => [row.label, row.value])).toEqual(rows);
   });
 
   it('draws only the discount in the primary colour', () => {
