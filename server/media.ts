@@ -1,64 +1,44 @@
-// Pictures for products, categories and banners, drawn at first request and kept in memory:
-// a coloured tile with a simple shape, encoded as PNG with node's zlib.
-/* eslint-disable no-bitwise -- checksums, hashes and pseudo-random numbers are bit arithmetic */
+// Pictures for products, categories and banners, drawn at first request and kept in memory.
+// Products and aisles show the emoji of their kind (Noto Color Emoji images from the
+// emoji-datasource-google package) on the aisle's tile colour; a product or aisle without a known
+// kind, and the banners, get a simple drawn shape. PNGs are read and written with pngjs.
+/* eslint-disable no-bitwise -- hashes are bit arithmetic */
 
-import { deflateSync } from 'node:zlib';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { PNG } from 'pngjs';
 
 import type { DbState } from './model';
-import { categoryShape } from './seed/catalog';
+import { categoryKind, categoryShape, productKind } from './seed/catalog';
+import { emojiFileNames, KIND_EMOJI } from './seed/pictures';
 
 type Rgb = [number, number, number];
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n += 1) {
-    let c = n;
-    for (let k = 0; k < 8; k += 1) {
-      c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    }
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (let i = 0; i < data.length; i += 1) {
-    c = CRC_TABLE[(c ^ data[i]) & 0xff] ^ (c >>> 8);
-  }
-  return (c ^ 0xffffffff) >>> 0;
+/** An image as straight (not premultiplied) RGBA, 4 bytes per pixel, rows top to bottom. */
+interface Rgba {
+  width: number;
+  height: number;
+  data: Buffer;
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
+const EMOJI_DIR = join(
+  dirname(require.resolve('emoji-datasource-google/package.json')),
+  'img',
+  'google',
+  '64',
+);
 
-/** Encodes an RGB pixel buffer (3 bytes per pixel, rows top to bottom) as a PNG file. */
-export function encodePng(width: number, height: number, rgb: Buffer): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type: truecolour
-  header[10] = 0;
-  header[11] = 0;
-  header[12] = 0;
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y += 1) {
-    raw[y * (width * 3 + 1)] = 0; // filter: none
-    rgb.copy(raw, y * (width * 3 + 1) + 1, y * width * 3, (y + 1) * width * 3);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+/** Share of the tile's side that the emoji covers. */
+const EMOJI_SCALE = 0.64;
+
+/**
+ * Encodes an opaque RGBA image as an RGB PNG. Scanlines are stored unfiltered, so each row of the
+ * inflated data is the row's pixels as they are (the tiles are small; size hardly changes).
+ */
+export function encodePng(image: Rgba): Buffer {
+  const png = new PNG({ width: image.width, height: image.height });
+  image.data.copy(png.data);
+  return PNG.sync.write(png, { colorType: 2, filterType: 0 });
 }
 
 function hexColour(hex: string): Rgb {
@@ -82,6 +62,52 @@ function hsl(h: number, s: number, l: number): Rgb {
     return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
   };
   return [f(0), f(8), f(4)];
+}
+
+function blank(width: number, height: number, colour: Rgb): Rgba {
+  const data = Buffer.alloc(width * height * 4);
+  for (let o = 0; o < data.length; o += 4) {
+    data[o] = colour[0];
+    data[o + 1] = colour[1];
+    data[o + 2] = colour[2];
+    data[o + 3] = 255;
+  }
+  return { width, height, data };
+}
+
+/** Blends `colour` over the pixel at byte offset `o` with coverage `t` (0..1). */
+function blend(image: Rgba, o: number, colour: Rgb, t: number): void {
+  for (let c = 0; c < 3; c += 1) {
+    image.data[o + c] = Math.round(image.data[o + c] * (1 - t) + colour[c] * t);
+  }
+}
+
+/** Fills the shape (a test on u, v in -1..1 around the centre) with soft edges. */
+function fillShape(
+  image: Rgba,
+  ink: Rgb,
+  test: (u: number, v: number) => boolean,
+  strength = 1,
+): void {
+  const { width: size } = image;
+  for (let y = 0; y < image.height; y += 1) {
+    for (let x = 0; x < size; x += 1) {
+      const u = (x / (size - 1)) * 2 - 1;
+      const v = (y / (image.height - 1)) * 2 - 1;
+      // Two samples per axis soften the edges a little.
+      let hits = 0;
+      for (const du of [-0.25, 0.25]) {
+        for (const dv of [-0.25, 0.25]) {
+          if (test(u + (du * 2) / size, v + (dv * 2) / size)) {
+            hits += 1;
+          }
+        }
+      }
+      if (hits > 0) {
+        blend(image, (y * size + x) * 4, ink, (hits / 4) * strength);
+      }
+    }
+  }
 }
 
 /** Whether the point (u, v), both in -1..1 around the centre, lies inside the shape. */
@@ -118,33 +144,99 @@ function inside(shape: string, u: number, v: number): boolean {
   }
 }
 
-function drawTile(size: number, background: Rgb, ink: Rgb, shape: string): Buffer {
-  const px = Buffer.alloc(size * size * 3);
-  for (let y = 0; y < size; y += 1) {
-    for (let x = 0; x < size; x += 1) {
-      const u = (x / (size - 1)) * 2 - 1;
-      const v = (y / (size - 1)) * 2 - 1;
-      // Two samples per axis soften the edges a little.
-      let hits = 0;
-      for (const du of [-0.25, 0.25]) {
-        for (const dv of [-0.25, 0.25]) {
-          if (inside(shape, u + (du * 2) / size, v + (dv * 2) / size)) {
-            hits += 1;
-          }
-        }
+function shapeTile(size: number, background: Rgb, ink: Rgb, shape: string): Rgba {
+  const tile = blank(size, size, background);
+  fillShape(tile, ink, (u, v) => inside(shape, u, v));
+  return tile;
+}
+
+const emojiImages = new Map<string, Rgba | null>();
+
+/** The emoji's image from the package, or null when the package has none for it. */
+function emojiImage(emoji: string): Rgba | null {
+  const known = emojiImages.get(emoji);
+  if (known !== undefined) {
+    return known;
+  }
+  let image: Rgba | null = null;
+  for (const name of emojiFileNames(emoji)) {
+    const file = join(EMOJI_DIR, name);
+    if (existsSync(file)) {
+      const png = PNG.sync.read(readFileSync(file));
+      image = { width: png.width, height: png.height, data: png.data };
+      break;
+    }
+  }
+  emojiImages.set(emoji, image);
+  return image;
+}
+
+/**
+ * Draws `source` scaled to `side` × `side` with its top left at (left, top), sampling bilinearly
+ * with premultiplied alpha so the transparent surround does not darken the edges.
+ */
+function drawScaled(target: Rgba, source: Rgba, left: number, top: number, side: number): void {
+  const sx = source.width / side;
+  const sy = source.height / side;
+  const at = (x: number, y: number, c: number) => {
+    const cx = Math.min(source.width - 1, Math.max(0, x));
+    const cy = Math.min(source.height - 1, Math.max(0, y));
+    const o = (cy * source.width + cx) * 4;
+    const alpha = source.data[o + 3] / 255;
+    return c === 3 ? alpha : source.data[o + c] * alpha;
+  };
+  for (let y = 0; y < side; y += 1) {
+    const ty = top + y;
+    if (ty < 0 || ty >= target.height) {
+      continue;
+    }
+    const fy = (y + 0.5) * sy - 0.5;
+    const y0 = Math.floor(fy);
+    const wy = fy - y0;
+    for (let x = 0; x < side; x += 1) {
+      const tx = left + x;
+      if (tx < 0 || tx >= target.width) {
+        continue;
       }
-      const t = hits / 4;
-      const o = (y * size + x) * 3;
+      const fx = (x + 0.5) * sx - 0.5;
+      const x0 = Math.floor(fx);
+      const wx = fx - x0;
+      const sample = (c: number) =>
+        (at(x0, y0, c) * (1 - wx) + at(x0 + 1, y0, c) * wx) * (1 - wy) +
+        (at(x0, y0 + 1, c) * (1 - wx) + at(x0 + 1, y0 + 1, c) * wx) * wy;
+      const alpha = sample(3);
+      if (alpha <= 0) {
+        continue;
+      }
+      const o = (ty * target.width + tx) * 4;
       for (let c = 0; c < 3; c += 1) {
-        px[o + c] = Math.round(background[c] * (1 - t) + ink[c] * t);
+        // Premultiplied "over": source colour plus what the source lets through.
+        const value = sample(c) + target.data[o + c] * (1 - alpha);
+        target.data[o + c] = Math.max(0, Math.min(255, Math.round(value)));
       }
     }
   }
-  return px;
 }
 
-function drawBanner(width: number, height: number, colour: Rgb): Buffer {
-  const px = Buffer.alloc(width * height * 3);
+/** The emoji of `kind` on the tile colour, over a soft light disc; null for an unknown kind. */
+function emojiTile(size: number, background: Rgb, kind: string | null): Rgba | null {
+  const emoji = kind ? KIND_EMOJI[kind] : undefined;
+  const source = emoji ? emojiImage(emoji) : null;
+  if (!source) {
+    return null;
+  }
+  const tile = blank(size, size, background);
+  const white: Rgb = [255, 255, 255];
+  // A soft light disc behind the emoji lifts it off the tile colour.
+  fillShape(tile, white, (u, v) => u * u + v * v < 0.64, 0.6);
+  const side = Math.round(size * EMOJI_SCALE);
+  const offset = Math.round((size - side) / 2);
+  drawScaled(tile, source, offset, offset, side);
+  return tile;
+}
+
+function drawBanner(width: number, height: number, colour: Rgb): Rgba {
+  const image = blank(width, height, colour);
   const light: Rgb = [
     Math.min(255, colour[0] + 90),
     Math.min(255, colour[1] + 90),
@@ -154,17 +246,14 @@ function drawBanner(width: number, height: number, colour: Rgb): Buffer {
     for (let x = 0; x < width; x += 1) {
       const cx = (x - width * 0.5) / (height * 0.42);
       const cy = (y - height * 0.5) / (height * 0.42);
-      const d = cx * cx + cy * cy;
-      const inCircle = d < 1;
+      const inCircle = cx * cx + cy * cy < 1;
       const inBasket = Math.abs(cx) < 0.9 && cy > 0.05 && cy < 0.75;
-      const fill = inBasket ? [255, 255, 255] : inCircle ? light : colour;
-      const o = (y * width + x) * 3;
-      px[o] = fill[0];
-      px[o + 1] = fill[1];
-      px[o + 2] = fill[2];
+      if (inBasket || inCircle) {
+        blend(image, (y * width + x) * 4, inBasket ? [255, 255, 255] : light, 1);
+      }
     }
   }
-  return px;
+  return image;
 }
 
 export class MediaLibrary {
@@ -186,20 +275,29 @@ export class MediaLibrary {
   private render(state: DbState, path: string): Buffer | null {
     const product = state.products.find(p => p.imageUrl === path);
     if (product) {
-      const h = hash(product.slug);
       const category = state.categories.find(c => c.id === product.categoryId);
       const background = category ? hexColour(category.bgColor) : ([240, 240, 240] as Rgb);
-      const ink = hsl(h % 360, 0.62, 0.48);
-      return encodePng(160, 160, drawTile(160, background, ink, categoryShape(product.categoryId)));
+      const tile =
+        emojiTile(160, background, productKind(product.slug)) ??
+        shapeTile(
+          160,
+          background,
+          hsl(hash(product.slug) % 360, 0.62, 0.48),
+          categoryShape(product.categoryId),
+        );
+      return encodePng(tile);
     }
     const category = state.categories.find(c => c.imageUrl === path);
     if (category) {
-      const ink = hsl(hash(category.id) % 360, 0.55, 0.45);
-      return encodePng(128, 128, drawTile(128, hexColour(category.bgColor), ink, category.shape));
+      const background = hexColour(category.bgColor);
+      const tile =
+        emojiTile(128, background, categoryKind(category.id)) ??
+        shapeTile(128, background, hsl(hash(category.id) % 360, 0.55, 0.45), category.shape);
+      return encodePng(tile);
     }
     const banner = state.banners.find(b => b.imageUrl === path);
     if (banner) {
-      return encodePng(192, 192, drawBanner(192, 192, hexColour(banner.bgColor)));
+      return encodePng(drawBanner(192, 192, hexColour(banner.bgColor)));
     }
     return null;
   }
