@@ -2,13 +2,17 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AuthSessionResponse, OtpRequestResponse } from '../../api';
 import { CONFIG } from '../../config';
-import { deferred, installFakeBackend, ok, type FakeBackend } from '../../test-support/fakeBackend';
+import { deferred, ok, type FakeBackend } from '../../test-support/fakeBackend';
 import {
   bodiesSentTo,
   CUSTOMER_OTP_REQUEST,
   CUSTOMER_OTP_VERIFY,
+  freshSignInEachTest,
+  otpField,
   refusedWith,
   renderSignIn,
+  SEND_FAILURES,
+  VERIFY_FAILURES,
 } from '../../test-support/signIn';
 import { LoginScreen, type LoginScreenProps } from '../LoginScreen';
 
@@ -36,7 +40,6 @@ const renderLogin = (props: LoginScreenProps = {}) =>
 const bodies = (path: string) => bodiesSentTo(backend, path);
 
 const phoneField = () => screen.getByLabelText('Mobile Number');
-const otpField = () => screen.getByLabelText('6-Digit OTP');
 
 async function reachCodeStep(response: OtpRequestResponse, phone = '9876543210') {
   backend.on('POST', REQUEST, ok(response));
@@ -52,15 +55,8 @@ function advanceSeconds(seconds: number) {
   }
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  // Every test starts on a fresh device: renderWithApp seeds no stored session.
-  backend = installFakeBackend();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+freshSignInEachTest(fresh => {
+  backend = fresh;
 });
 
 describe('number step', () => {
@@ -154,11 +150,7 @@ describe('number step', () => {
     expect(backend.count(REQUEST)).toBe(1);
   });
 
-  it.each`
-    message                     | shown
-    ${'Too many OTP requests.'} | ${'Too many OTP requests.'}
-    ${''}                       | ${'Failed to send OTP.'}
-  `(
+  it.each(SEND_FAILURES)(
     'shows "$shown" when the request fails and stays on the number step',
     async ({ message, shown }) => {
       backend.on('POST', REQUEST, failed(message));
@@ -266,24 +258,23 @@ describe('code step', () => {
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
-  it.each`
-    message             | shown
-    ${'Incorrect OTP.'} | ${'Incorrect OTP.'}
-    ${''}               | ${'Invalid or expired OTP.'}
-  `('shows "$shown" under the code when verification fails', async ({ message, shown }) => {
-    const onSuccess = jest.fn();
-    backend.on('POST', VERIFY, failed(message));
-    await renderLogin({ onSuccess });
-    await reachCodeStep({ isExistingUser: true, fullName: 'Asha' });
-    fireEvent.changeText(otpField(), '654321');
-    fireEvent.press(screen.getByText('Verify & Sign In →'));
-    expect(await screen.findByText(shown)).toBeTruthy();
-    expect(screen.getByText('session: none')).toBeTruthy();
-    expect(screen.getByText('Verify & Sign In →')).toBeTruthy();
-    expect(otpField().props.value).toBe('654321');
-    act(() => jest.advanceTimersByTime(1000));
-    expect(onSuccess).not.toHaveBeenCalled();
-  });
+  it.each(VERIFY_FAILURES)(
+    'shows "$shown" under the code when verification fails',
+    async ({ message, shown }) => {
+      const onSuccess = jest.fn();
+      backend.on('POST', VERIFY, failed(message));
+      await renderLogin({ onSuccess });
+      await reachCodeStep({ isExistingUser: true, fullName: 'Asha' });
+      fireEvent.changeText(otpField(), '654321');
+      fireEvent.press(screen.getByText('Verify & Sign In →'));
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.getByText('session: none')).toBeTruthy();
+      expect(screen.getByText('Verify & Sign In →')).toBeTruthy();
+      expect(otpField().props.value).toBe('654321');
+      act(() => jest.advanceTimersByTime(1000));
+      expect(onSuccess).not.toHaveBeenCalled();
+    },
+  );
 
   it('sends one verification for two taps in the same tick', async () => {
     const pending = deferred();

@@ -2,13 +2,17 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AuthSessionResponse, OtpRequestResponse } from '../../api';
 import { CONFIG } from '../../config';
-import { deferred, installFakeBackend, ok, type FakeBackend } from '../../test-support/fakeBackend';
+import { deferred, ok, type FakeBackend } from '../../test-support/fakeBackend';
 import {
   bodiesSentTo,
   CUSTOMER_OTP_REQUEST,
   CUSTOMER_OTP_VERIFY,
+  freshSignInEachTest,
+  otpField,
   refusedWith,
   renderSignIn,
+  SEND_FAILURES,
+  VERIFY_FAILURES,
 } from '../../test-support/signIn';
 import { RegisterScreen, type RegisterScreenProps } from '../RegisterScreen';
 
@@ -36,7 +40,6 @@ const bodies = (path: string) => bodiesSentTo(backend, path);
 
 const nameField = () => screen.getByLabelText('Full Name');
 const phoneField = () => screen.getByLabelText('Mobile Number');
-const otpField = () => screen.getByLabelText('6-Digit OTP');
 
 async function reachCodeStep(response: OtpRequestResponse = {}) {
   backend.on('POST', REQUEST, ok(response));
@@ -46,14 +49,8 @@ async function reachCodeStep(response: OtpRequestResponse = {}) {
   await screen.findByText('OTP sent to +91 9876543210');
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  backend = installFakeBackend();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+freshSignInEachTest(fresh => {
+  backend = fresh;
 });
 
 describe('details step', () => {
@@ -120,11 +117,7 @@ describe('details step', () => {
     expect(screen.getByText('OTP sent to +91 9876543210')).toBeTruthy();
   });
 
-  it.each`
-    message                     | shown
-    ${'Too many OTP requests.'} | ${'Too many OTP requests.'}
-    ${''}                       | ${'Failed to send OTP.'}
-  `('shows "$shown" when the request fails', async ({ message, shown }) => {
+  it.each(SEND_FAILURES)('shows "$shown" when the request fails', async ({ message, shown }) => {
     backend.on('POST', REQUEST, failed(message));
     await renderRegister();
     fireEvent.changeText(nameField(), 'Asha Rao');
@@ -190,11 +183,7 @@ describe('code step', () => {
     await act(async () => pending.resolve(ok(SESSION)));
   });
 
-  it.each`
-    message             | shown
-    ${'Incorrect OTP.'} | ${'Incorrect OTP.'}
-    ${''}               | ${'Invalid or expired OTP.'}
-  `('shows "$shown" when verification fails', async ({ message, shown }) => {
+  it.each(VERIFY_FAILURES)('shows "$shown" when verification fails', async ({ message, shown }) => {
     const onSuccess = jest.fn();
     backend.on('POST', VERIFY, failed(message));
     await renderRegister({ onSuccess });

@@ -7,13 +7,13 @@ import { AUTH_STORAGE_KEY, useAuth } from '../../state/AuthProvider';
 import {
   deferred,
   fail,
-  installFakeBackend,
   ok,
   PARTNER_PROFILE,
   PARTNER_USER,
   type FakeBackend,
 } from '../../test-support/fakeBackend';
 import { renderWithApp } from '../../test-support/renderWithApp';
+import { freshSignInEachTest, otpField } from '../../test-support/signIn';
 import { PartnerLoginScreen, type PartnerLoginScreenProps } from '../PartnerLoginScreen';
 
 const REQUEST = '/partner/auth/otp/request';
@@ -57,7 +57,6 @@ async function renderPartnerLogin(props: PartnerLoginScreenProps = {}) {
 }
 
 const phoneField = () => screen.getByLabelText('Registered Mobile Number');
-const otpField = () => screen.getByLabelText('6-Digit OTP');
 
 async function reachCodeStep(devOtp?: string) {
   backend.on('POST', REQUEST, ok(devOtp ? { devOtp } : {}));
@@ -66,16 +65,13 @@ async function reachCodeStep(devOtp?: string) {
   await screen.findByText('OTP sent to +91 9800000001');
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  backend = installFakeBackend();
+freshSignInEachTest(fresh => {
+  backend = fresh;
   seen.isPartner = false;
   seen.name = null;
 });
 
 afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
   Keychain.__reset();
 });
 
