@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -10,7 +9,6 @@ import {
   useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   asList,
   fetchNotifications,
@@ -22,6 +20,7 @@ import { useLatestAnswer } from '../hooks/useLatestAnswer';
 import { usePolling } from '../hooks/usePolling';
 import { useAuth } from '../state/AuthProvider';
 import { COLORS, RADIUS, useTheme, type ThemeColors } from '../state/ThemeProvider';
+import { DialogFrame } from '../ui/DialogFrame';
 
 export const NOTIFICATION_POLL_MS = 60000;
 
@@ -46,7 +45,6 @@ export function formatNotificationTime(createdAt: string): string {
 export function NotificationBell() {
   const { accessToken } = useAuth();
   const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
 
   const [open, setOpen] = useState(false);
@@ -152,66 +150,55 @@ export function NotificationBell() {
           </View>
         ) : null}
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={handleClose}>
-        <View style={styles.backdrop}>
+      <DialogFrame
+        visible={open}
+        onRequestClose={handleClose}
+        position="bottom"
+        backdropOpacity={0.55}
+        onBackdropPress={handleClose}
+        backdropLabel="Close notifications"
+        cardStyle={[styles.sheet, { maxHeight: windowHeight * 0.78 }]}>
+        <View style={[styles.sheetHeader, { borderBottomColor: colors.divider }]}>
+          <Text style={[styles.sheetTitle, { color: colors.ink }]} accessibilityRole="header">
+            {`Notifications (${unreadCount} unread)`}
+          </Text>
+          {unreadCount > 0 ? (
+            <Pressable
+              onPress={handleMarkAllRead}
+              accessibilityRole="button"
+              accessibilityLabel="Mark all read"
+              hitSlop={6}>
+              <Text style={[styles.markAll, { color: colors.primary }]}>Mark all read</Text>
+            </Pressable>
+          ) : null}
           <Pressable
-            style={StyleSheet.absoluteFill}
             onPress={handleClose}
             accessibilityRole="button"
-            accessibilityLabel="Close notifications"
-          />
-          <View
-            style={[
-              styles.sheet,
-              {
-                backgroundColor: colors.surface,
-                maxHeight: windowHeight * 0.78,
-                paddingBottom: Math.max(insets.bottom, 12) + 8,
-              },
-            ]}>
-            <View style={[styles.sheetHeader, { borderBottomColor: colors.divider }]}>
-              <Text style={[styles.sheetTitle, { color: colors.ink }]} accessibilityRole="header">
-                {`Notifications (${unreadCount} unread)`}
-              </Text>
-              {unreadCount > 0 ? (
-                <Pressable
-                  onPress={handleMarkAllRead}
-                  accessibilityRole="button"
-                  accessibilityLabel="Mark all read"
-                  hitSlop={6}>
-                  <Text style={[styles.markAll, { color: colors.primary }]}>Mark all read</Text>
-                </Pressable>
-              ) : null}
-              <Pressable
-                onPress={handleClose}
-                accessibilityRole="button"
-                accessibilityLabel="✕"
-                hitSlop={8}
-                style={[styles.closeButton, { backgroundColor: colors.surfaceMuted }]}>
-                <Text style={[styles.closeText, { color: colors.inkSecondary }]}>✕</Text>
-              </Pressable>
-            </View>
-            {loading ? (
-              <View style={styles.centered}>
-                <ActivityIndicator color={colors.primary} testID="notifications-loading" />
-              </View>
-            ) : items.length === 0 ? (
-              <View style={styles.centered}>
-                <Text style={[styles.empty, { color: colors.inkMuted }]}>
-                  No notifications yet. Order updates will appear here.
-                </Text>
-              </View>
-            ) : (
-              <FlatList
-                data={items}
-                keyExtractor={item => String(item.id)}
-                renderItem={renderItem}
-                contentContainerStyle={styles.list}
-              />
-            )}
-          </View>
+            accessibilityLabel="✕"
+            hitSlop={8}
+            style={[styles.closeButton, { backgroundColor: colors.surfaceMuted }]}>
+            <Text style={[styles.closeText, { color: colors.inkSecondary }]}>✕</Text>
+          </Pressable>
         </View>
-      </Modal>
+        {loading ? (
+          <View style={styles.centered}>
+            <ActivityIndicator color={colors.primary} testID="notifications-loading" />
+          </View>
+        ) : items.length === 0 ? (
+          <View style={styles.centered}>
+            <Text style={[styles.empty, { color: colors.inkMuted }]}>
+              No notifications yet. Order updates will appear here.
+            </Text>
+          </View>
+        ) : (
+          <FlatList
+            data={items}
+            keyExtractor={item => String(item.id)}
+            renderItem={renderItem}
+            contentContainerStyle={styles.list}
+          />
+        )}
+      </DialogFrame>
     </>
   );
 }
@@ -290,14 +277,8 @@ const styles = StyleSheet.create({
     fontSize: 10,
     fontWeight: '900',
   },
-  backdrop: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: 'rgba(15,23,42,0.55)',
-  },
   sheet: {
-    borderTopLeftRadius: RADIUS.xl,
-    borderTopRightRadius: RADIUS.xl,
+    paddingHorizontal: 0,
     paddingTop: 8,
     minHeight: 220,
   },

@@ -4,6 +4,7 @@ import React, { useContext } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
+  Pressable,
   StyleSheet,
   View,
   type StyleProp,
@@ -26,6 +27,9 @@ export type DialogFrameProps = {
   backdropOpacity?: number;
   /** Added to the card's own style. */
   cardStyle?: StyleProp<ViewStyle>;
+  /** When given, a tap on the dimmed backdrop (a button named `backdropLabel`) calls it. */
+  onBackdropPress?: () => void;
+  backdropLabel?: string;
 };
 
 const SLATE = '15, 23, 42';
@@ -43,6 +47,8 @@ export function DialogFrame({
   position = 'center',
   backdropOpacity = 0.52,
   cardStyle,
+  onBackdropPress,
+  backdropLabel = 'Close',
 }: DialogFrameProps) {
   const { colors } = useTheme();
   // Outside a safe-area provider (isolated tests) there are no insets to keep clear of.
@@ -51,6 +57,14 @@ export function DialogFrame({
     return null;
   }
   const backdrop = { backgroundColor: `rgba(${SLATE}, ${backdropOpacity})` };
+  const backdropButton = onBackdropPress ? (
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      onPress={onBackdropPress}
+      accessibilityRole="button"
+      accessibilityLabel={backdropLabel}
+    />
+  ) : null;
   const bottom = position === 'bottom';
   const card = (
     <View
@@ -80,10 +94,12 @@ export function DialogFrame({
           behavior="padding"
           style={[styles.bottomLayer, backdrop]}
           testID={backdropTestID}>
+          {backdropButton}
           {card}
         </KeyboardAvoidingView>
       ) : (
         <View style={[styles.centreLayer, backdrop]} testID={backdropTestID}>
+          {backdropButton}
           {card}
         </View>
       )}

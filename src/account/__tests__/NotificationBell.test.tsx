@@ -239,6 +239,20 @@ describe('badge and sheet', () => {
     expect(screen.queryByText('Notifications (0 unread)')).toBeNull();
   });
 
+  it.each([
+    ['the ✕ button', '✕'],
+    ['a tap on the dimmed backdrop', 'Close notifications'],
+  ])('closes the sheet with %s', async (_way, label) => {
+    await renderBell();
+    await signIn('A');
+    await openSheet();
+    expect(screen.getByText('Notifications (0 unread)')).toBeTruthy();
+    // The card is a modal view, so screen readers skip the backdrop (they close with ✕ or back).
+    fireEvent.press(screen.getByLabelText(label, { includeHiddenElements: true }));
+    expect(screen.queryByText('Notifications (0 unread)')).toBeNull();
+    expect(bell()).toBeTruthy();
+  });
+
   it('lists title, message and local date and time, in the server order', async () => {
     answerList(listOf([note('b', false, 'Out for delivery'), note('a', true, 'Order placed')], 1));
     await renderBell();
