@@ -4,7 +4,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   FlatList,
   RefreshControl,
   StyleSheet,
@@ -24,7 +23,13 @@ import { sortProducts, type SortKey } from './categories/sortProducts';
 import { SortChips } from './categories/SortChips';
 import { useCategoryCatalog } from './categories/useCategoryCatalog';
 import { FloatingCartBar } from './FloatingCartBar';
-import { ProductCard } from './ProductCard';
+import {
+  NO_PAIRS,
+  pairKey,
+  ProductPairRow,
+  productPairs,
+  type ProductPair,
+} from './search/ProductPairRow';
 
 export interface CategoriesScreenProps {
   /** The category to select; a later change to another one selects that one. */
@@ -44,10 +49,6 @@ export interface CategoriesScreenProps {
 
 const PANE_PADDING = 12;
 const COLUMN_GAP = 10;
-
-type Row = { key: string; products: Product[] };
-const NO_ROWS: Row[] = [];
-const rowKey = (row: Row) => row.key;
 
 export function CategoriesScreen(props: CategoriesScreenProps) {
   const { colors } = useTheme();
@@ -77,28 +78,19 @@ export function CategoriesScreen(props: CategoriesScreenProps) {
 
   const rows = useMemo(() => {
     if (!showGrid) {
-      return NO_ROWS;
+      return NO_PAIRS;
     }
-    const sorted = sortProducts(products, sortKey);
-    const out: Row[] = [];
-    for (let i = 0; i < sorted.length; i += 2) {
-      out.push({ key: `${sorted[i].productId}-${i}`, products: sorted.slice(i, i + 2) });
-    }
-    return out;
+    return productPairs(sortProducts(products, sortKey));
   }, [products, showGrid, sortKey]);
 
-  const renderRow = useCallback<ListRenderItem<Row>>(
+  const renderRow = useCallback<ListRenderItem<ProductPair>>(
     ({ item }) => (
-      <Animated.View style={[styles.row, { opacity: gridOpacity }]}>
-        {item.products.map((product, i) => (
-          <ProductCard
-            key={`${product.productId}-${i}`}
-            product={product}
-            width={cardWidth}
-            onPress={handleOpenProduct}
-          />
-        ))}
-      </Animated.View>
+      <ProductPairRow
+        products={item.products}
+        cardWidth={cardWidth}
+        onOpenProduct={handleOpenProduct}
+        style={[styles.row, { opacity: gridOpacity }]}
+      />
     ),
     [cardWidth, gridOpacity, handleOpenProduct],
   );
@@ -163,7 +155,7 @@ export function CategoriesScreen(props: CategoriesScreenProps) {
           contentContainerStyle={styles.paneContent}
           data={rows}
           renderItem={renderRow}
-          keyExtractor={rowKey}
+          keyExtractor={pairKey}
           ListHeaderComponent={paneHeader}
           initialNumToRender={6}
           windowSize={7}

@@ -17,8 +17,8 @@ import { useDeliveryLocation } from '../state/LocationProvider';
 import { useTheme } from '../state/ThemeProvider';
 import { TwoToneBackground } from '../ui/TwoToneBackground';
 import { FloatingCartBar } from './FloatingCartBar';
-import { ProductCard } from './ProductCard';
 import { resultCountLine } from './search/resultCount';
+import { pairKey, ProductPairRow, productPairs, type ProductPair } from './search/ProductPairRow';
 import { SearchHeader } from './search/SearchHeader';
 import { SearchNotice } from './search/SearchNotice';
 import { SearchSuggestions } from './search/SearchSuggestions';
@@ -35,18 +35,6 @@ export interface SearchScreenProps {
 
 const COLUMN_GAP = 12;
 const SIDE_PADDING = 14;
-
-type Row = { key: string; products: Product[] };
-
-function pairs(products: Product[]): Row[] {
-  const rows: Row[] = [];
-  for (let i = 0; i < products.length; i += 2) {
-    rows.push({ key: `${products[i].productId}-${i}`, products: products.slice(i, i + 2) });
-  }
-  return rows;
-}
-
-const rowKey = (row: Row) => row.key;
 
 export function SearchScreen(props: SearchScreenProps) {
   const { colors } = useTheme();
@@ -70,22 +58,18 @@ export function SearchScreen(props: SearchScreenProps) {
   const handleOpenCart = useCallback(() => propsRef.current.onOpenCart(), []);
 
   const trimmed = query.trim();
-  const rows = useMemo(() => pairs(results), [results]);
+  const rows = useMemo(() => productPairs(results), [results]);
   // (window − 40) / 2: the side padding and the gap between the two columns.
   const cardWidth = Math.max(0, (width - 2 * SIDE_PADDING - COLUMN_GAP) / 2);
 
-  const renderRow = useCallback<ListRenderItem<Row>>(
+  const renderRow = useCallback<ListRenderItem<ProductPair>>(
     ({ item }) => (
-      <View style={styles.row}>
-        {item.products.map((product, i) => (
-          <ProductCard
-            key={`${product.productId}-${i}`}
-            product={product}
-            width={cardWidth}
-            onPress={handleOpenProduct}
-          />
-        ))}
-      </View>
+      <ProductPairRow
+        products={item.products}
+        cardWidth={cardWidth}
+        onOpenProduct={handleOpenProduct}
+        style={styles.row}
+      />
     ),
     [cardWidth, handleOpenProduct],
   );
@@ -134,7 +118,7 @@ export function SearchScreen(props: SearchScreenProps) {
         <FlatList
           data={rows}
           renderItem={renderRow}
-          keyExtractor={rowKey}
+          keyExtractor={pairKey}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.scroll}
           ListHeaderComponent={
