@@ -10,6 +10,7 @@ import {
   installFakeBackend,
   type FakeBackend,
 } from '../../test-support/fakeBackend';
+import { advance, flush } from '../../test-support/flush';
 import { renderWithApp } from '../../test-support/renderWithApp';
 import { OrdersScreen, type OrdersScreenProps } from '../OrdersScreen';
 
@@ -50,21 +51,6 @@ function serveOrders(backend: FakeBackend, table: Record<string, CustomerOrder>)
     const found = table[request.params.id];
     return found ? ok({ order: found }) : fail(404, 'NOT_FOUND', 'Order not found');
   });
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 30; i += 1) {
-      await Promise.resolve();
-    }
-  });
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await flush();
 }
 
 async function renderOrders(

@@ -11,6 +11,7 @@ import {
   PARTNER_PROFILE,
   type FakeBackend,
 } from '../../test-support/fakeBackend';
+import { flush as flushAnswers } from '../../test-support/flush';
 import { renderWithApp } from '../../test-support/renderWithApp';
 import { PartnerOrdersDashboardScreen } from '../PartnerOrdersDashboardScreen';
 
@@ -43,14 +44,7 @@ function order(id: string, overrides: Partial<PartnerOrder> = {}): PartnerOrder 
   };
 }
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 30; i += 1) {
-      await Promise.resolve();
-    }
-    await new Promise<void>(resolve => setTimeout(resolve, 0));
-  });
-}
+const flush = () => flushAnswers({ macrotask: true });
 
 async function renderDashboard(
   orders: PartnerOrder[],

@@ -17,6 +17,7 @@ import {
   type FakeBackend,
   type FakeRequest,
 } from '../../test-support/fakeBackend';
+import { flush } from '../../test-support/flush';
 import { renderWithApp } from '../../test-support/renderWithApp';
 import { CategoriesScreen, type CategoriesScreenProps } from '../CategoriesScreen';
 
@@ -50,13 +51,6 @@ function byCategory(request: FakeRequest): FakeAnswer {
 
 const catalogRequests = () => backend.requests.filter(r => r.path === '/storefront/catalog');
 const catalogQueries = () => catalogRequests().map(r => r.search);
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 30; i += 1) {
-      await Promise.resolve();
-    }
-  });
 
 function callbacks() {
   return { onBack: jest.fn(), onOpenProduct: jest.fn(), onOpenCart: jest.fn() };

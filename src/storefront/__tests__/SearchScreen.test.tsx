@@ -14,6 +14,7 @@ import {
   type FakeBackend,
   type FakeRequest,
 } from '../../test-support/fakeBackend';
+import { advance, flush } from '../../test-support/flush';
 import { renderWithApp } from '../../test-support/renderWithApp';
 import { RECENT_SEARCHES_KEY } from '../search/recentSearches';
 import { SearchScreen } from '../SearchScreen';
@@ -46,20 +47,6 @@ function LocationHandle() {
 
 const searches = () => backend.requests.filter(r => r.path === '/storefront/catalog');
 const searched = () => searches().map(r => `${r.query.get('pincode')}:${r.query.get('search')}`);
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 30; i += 1) {
-      await Promise.resolve();
-    }
-  });
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await flush();
-}
 
 const field = () => screen.getByLabelText('Search products');
 
