@@ -91,7 +91,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps) {
   ];
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="product-detail-screen">
       <TwoToneBackground />
       <View style={styles.topBar}>
         <BackButton onPress={handleBack} />
