@@ -131,3 +131,34 @@ for (const scheme of ['light', 'dark'] as const) {
     await snapWidths(page, `customer-side-${scheme}`);
   });
 }
+
+test('earnings without a connection show the offline panel; its retry brings the tiles', async ({
+  page,
+  world,
+}) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 360, height: 780 });
+  await signInRider(page);
+  // The phone loses its connection for the earnings request.
+  const EARNINGS_URL = `${world.url}${API}/partner/earnings`;
+  await page.route(EARNINGS_URL, route => route.abort('internetdisconnected'));
+  await tabButton(page, 'Earnings').tap();
+  const earnings = page.getByTestId('partner-earnings-screen');
+  await expect(earnings.getByText('No Internet / Server Unreachable', { exact: true })).toBeVisible(
+    { timeout: 20_000 },
+  );
+  await expect(earnings.getByText('TOTAL EARNINGS', { exact: true })).toHaveCount(0);
+  await snap(page, 'offline-light-360', 1200);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.setViewportSize({ width: 390, height: 780 });
+  await snap(page, 'offline-dark-390', 1200);
+
+  await page.unroute(EARNINGS_URL);
+  await earnings.getByRole('button', { name: /Retry Connection/ }).tap();
+  await expect(page.getByLabel('DELIVERIES 42', { exact: true })).toBeVisible();
+  await expect(earnings.getByText('No Internet / Server Unreachable', { exact: true })).toHaveCount(
+    0,
+  );
+  // Only the retry reached the server.
+  expect(await world.countRequests({ method: 'GET', path: `${API}/partner/earnings` })).toBe(1);
+});

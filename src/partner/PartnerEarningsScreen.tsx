@@ -87,7 +87,8 @@ export function PartnerEarningsScreen() {
         contentContainerStyle={[
           styles.content,
           offline || loading ? styles.contentFill : null,
-          { paddingBottom: insets.bottom + 110 },
+          // The offline panel paints its own background down to the screen's edge, under the bar.
+          offline ? styles.flushBottom : { paddingBottom: insets.bottom + 110 },
         ]}
         refreshControl={
           <RefreshControl
@@ -120,6 +121,9 @@ const styles = StyleSheet.create({
   },
   content: {
     flexGrow: 1,
+  },
+  flushBottom: {
+    paddingBottom: 0,
   },
   contentFill: {
     // The spinner and the offline panel fill the page under the header.
