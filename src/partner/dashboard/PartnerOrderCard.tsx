@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PartnerOrder } from '../../api';
 import { telUrlOf } from '../../checkout/orders/orderRules';
-import { formatStatus } from '../../checkout/orderStatus';
+import { StatusBadge } from '../../checkout/orders/StatusBadge';
 import { CONFIG } from '../../config';
 import { openUrl } from '../../platform/openUrl';
 import { CARD_SHADOW, formatPaise, RADIUS, useTheme } from '../../state/ThemeProvider';
@@ -59,11 +59,7 @@ export const PartnerOrderCard = memo(function PartnerOrderCardView({
       testID={`partner-order-${order.id}`}>
       <View style={styles.topRow}>
         <Text style={[styles.number, { color: colors.ink }]}>{`#${order.orderNumber}`}</Text>
-        <View style={[styles.badge, { backgroundColor: colors.infoSoft }]}>
-          <Text style={[styles.badgeText, { color: colors.info }]}>
-            {formatStatus(order.status)}
-          </Text>
-        </View>
+        <StatusBadge status={order.status} />
       </View>
 
       {warehouse ? (
@@ -168,15 +164,6 @@ const styles = StyleSheet.create({
   number: {
     fontSize: 16,
     fontWeight: '900',
-  },
-  badge: {
-    borderRadius: RADIUS.pill,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  badgeText: {
-    fontSize: 11,
-    fontWeight: '800',
   },
   box: {
     marginTop: 10,
