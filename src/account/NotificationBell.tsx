@@ -21,6 +21,7 @@ import { usePolling } from '../hooks/usePolling';
 import { useAuth } from '../state/AuthProvider';
 import { COLORS, RADIUS, useTheme, type ThemeColors } from '../state/ThemeProvider';
 import { DialogFrame } from '../ui/DialogFrame';
+import { FitText } from '../ui/FitText';
 
 export const NOTIFICATION_POLL_MS = 60000;
 
@@ -159,9 +160,12 @@ export function NotificationBell() {
         backdropLabel="Close notifications"
         cardStyle={[styles.sheet, { maxHeight: windowHeight * 0.78 }]}>
         <View style={[styles.sheetHeader, { borderBottomColor: colors.divider }]}>
-          <Text style={[styles.sheetTitle, { color: colors.ink }]} accessibilityRole="header">
-            {`Notifications (${unreadCount} unread)`}
-          </Text>
+          {/* One line that shrinks, so the count never breaks away from its word. */}
+          <View style={styles.sheetTitleBox}>
+            <FitText style={[styles.sheetTitle, { color: colors.ink }]} accessibilityRole="header">
+              {`Notifications (${unreadCount} unread)`}
+            </FitText>
+          </View>
           {unreadCount > 0 ? (
             <Pressable
               onPress={handleMarkAllRead}
@@ -290,8 +294,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     gap: 12,
   },
-  sheetTitle: {
+  sheetTitleBox: {
     flex: 1,
+    minWidth: 0,
+  },
+  sheetTitle: {
     fontSize: 17,
     fontWeight: '800',
   },

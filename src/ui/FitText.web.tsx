@@ -3,6 +3,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type AccessibilityRole,
   type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
@@ -14,6 +15,7 @@ export interface FitTextProps {
   style?: StyleProp<TextStyle>;
   minimumFontScale?: number;
   testID?: string;
+  accessibilityRole?: AccessibilityRole;
 }
 
 const DEFAULT_FONT_SIZE = 14;
@@ -27,7 +29,13 @@ const FIT_MARGIN = 3;
  * The text is measured in place rather than through a hidden copy, so the page holds it once
  * (a copy would be found twice by text search).
  */
-export function FitText({ children, style, minimumFontScale = 0.6, testID }: FitTextProps) {
+export function FitText({
+  children,
+  style,
+  minimumFontScale = 0.6,
+  testID,
+  accessibilityRole,
+}: FitTextProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [naturalWidth, setNaturalWidth] = useState(0);
   const textRef = useRef<Text>(null);
@@ -58,6 +66,7 @@ export function FitText({ children, style, minimumFontScale = 0.6, testID }: Fit
       <Text
         ref={textRef}
         testID={testID}
+        accessibilityRole={accessibilityRole}
         style={[style, styles.line, { fontSize: fontSize * scale }]}
         numberOfLines={1}>
         {children}
