@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { RADIUS, useTheme } from '../state/ThemeProvider';
+import { BRAND_GREEN, RADIUS, useTheme } from '../state/ThemeProvider';
 import { DecorativeMotion } from '../ui/DecorativeMotion';
 import type { Motion } from '../ui/motion';
 
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   heroInitialsText: {
-    color: '#047857',
+    color: BRAND_GREEN,
     fontSize: 18,
     fontWeight: '900',
   },

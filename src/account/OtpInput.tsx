@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
-import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
+import { spring } from '../ui/animation';
 import { filterOtpInput, OTP_LENGTH } from './validation';
 
 export type OtpInputProps = {
@@ -127,12 +127,7 @@ export function OtpDigitBox({
       return;
     }
     scale.setValue(0.84);
-    const pop = Animated.spring(scale, {
-      toValue: 1,
-      friction: 5,
-      tension: 140,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
+    const pop = spring(scale, { toValue: 1, friction: 5, tension: 140 });
     pop.start();
     return () => pop.stop();
   }, [char, scale]);

@@ -1,11 +1,21 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
-import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
+import { DecorativeMotion } from '../ui/DecorativeMotion';
+import type { Motion } from '../ui/motion';
 
 export const LOADING_BAR_START = -160;
 export const LOADING_BAR_END = 340;
 export const LOADING_BAR_SLIDE_MS = 950;
+
+/** The bar crosses the track and starts again from the left, for as long as it shows. */
+const SLIDE: Motion = {
+  from: { translateX: LOADING_BAR_START },
+  to: { translateX: LOADING_BAR_END },
+  duration: LOADING_BAR_SLIDE_MS,
+  easing: 'ease',
+  repeat: 'restart',
+};
 
 export type TopLoadingBarProps = {
   visible: boolean;
@@ -14,28 +24,6 @@ export type TopLoadingBarProps = {
 /** Thin indeterminate bar shown at the top of a sign-in card while a request runs. */
 export function TopLoadingBar({ visible }: TopLoadingBarProps) {
   const { colors } = useTheme();
-  const offset = useRef(new Animated.Value(LOADING_BAR_START)).current;
-
-  useEffect(() => {
-    offset.setValue(LOADING_BAR_START);
-    if (!visible) {
-      return;
-    }
-    const slide = Animated.loop(
-      Animated.timing(offset, {
-        toValue: LOADING_BAR_END,
-        duration: LOADING_BAR_SLIDE_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: USE_NATIVE_DRIVER,
-        isInteraction: false,
-      }),
-    );
-    slide.start();
-    return () => {
-      slide.stop();
-      offset.setValue(LOADING_BAR_START);
-    };
-  }, [visible, offset]);
 
   if (!visible) {
     return null;
@@ -47,12 +35,10 @@ export function TopLoadingBar({ visible }: TopLoadingBarProps) {
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       testID="top-loading-bar">
-      <Animated.View
+      <DecorativeMotion
+        motion={SLIDE}
         testID="top-loading-bar-slider"
-        style={[
-          styles.bar,
-          { backgroundColor: colors.primary, transform: [{ translateX: offset }] },
-        ]}
+        style={[styles.bar, { backgroundColor: colors.primary }]}
       />
     </View>
   );

@@ -1,8 +1,9 @@
-import React, { useRef } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import type { StatusHistoryEntry } from '../api';
 import { RADIUS, useTheme, type ThemeColors } from '../state/ThemeProvider';
-import { swing, useDecorativeLoop } from '../ui/animation';
+import { DecorativeMotion } from '../ui/DecorativeMotion';
+import type { Motion } from '../ui/motion';
 import {
   getInterruptionTitle,
   getStepProgress,
@@ -21,7 +22,13 @@ export type OrderStatusStepperProps = {
 };
 
 const DOT = 26;
-const PULSE_HALF_MS = 1000;
+/** The current step's halo spreads and fades, then comes back, 1000 ms each way. */
+const PULSE: Motion = {
+  from: { scale: 1, opacity: 0.35 },
+  to: { scale: 1.55, opacity: 0.08 },
+  duration: 1000,
+  easing: 'sine',
+};
 
 /** Two-digit hours and minutes in the device's locale. */
 export function formatStepTime(date: Date): string {
@@ -169,17 +176,15 @@ function StepDot({ state, colors }: { state: StepState; colors: Readonly<ThemeCo
   );
 }
 
-/** The current step's halo: out and back, 1000 ms each way, while the order is moving. */
+/** The current step's halo, pulsing while the order is moving. */
 function PulseHalo({ active, color }: { active: boolean; color: string }) {
-  const progress = useRef(new Animated.Value(0)).current;
-  useDecorativeLoop(() => swing(progress, PULSE_HALF_MS), active);
-  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0.35, 0.08] });
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.55] });
   return (
-    <Animated.View
+    <DecorativeMotion
+      motion={PULSE}
+      active={active}
       testID="step-pulse"
       pointerEvents="none"
-      style={[styles.halo, { backgroundColor: color, opacity, transform: [{ scale }] }]}
+      style={[styles.halo, { backgroundColor: color }]}
     />
   );
 }

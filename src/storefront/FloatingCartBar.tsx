@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCartHydrated, useCartTotals } from '../state/CartProvider';
 import { formatPaise } from '../state/money';
-import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
+import { spring, timing } from '../ui/animation';
 import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
 
 export interface FloatingCartBarProps {
@@ -35,87 +35,74 @@ function resetToStart(values: BarValues) {
 
 function entrance(values: BarValues): Animated.CompositeAnimation {
   values.tilt.setValue(0);
-  const native = USE_NATIVE_DRIVER;
   return Animated.parallel([
-    Animated.spring(values.offset, {
+    spring(values.offset, {
       toValue: 0,
       friction: 7,
       tension: 50,
-      useNativeDriver: native,
     }),
-    Animated.timing(values.opacity, { toValue: 1, duration: 200, useNativeDriver: native }),
-    Animated.spring(values.scaleX, {
+    timing(values.opacity, { toValue: 1, duration: 200 }),
+    spring(values.scaleX, {
       toValue: 1,
       friction: 6,
       tension: 55,
-      useNativeDriver: native,
     }),
-    Animated.spring(values.scaleY, {
+    spring(values.scaleY, {
       toValue: 1,
       friction: 6,
       tension: 55,
-      useNativeDriver: native,
     }),
   ]);
 }
 
 function exit(values: BarValues): Animated.CompositeAnimation {
-  const native = USE_NATIVE_DRIVER;
   const squeeze = Easing.inOut(Easing.cubic);
   const drop = Easing.in(Easing.cubic);
   return Animated.sequence([
     // Squeeze and lift a little ...
     Animated.parallel([
-      Animated.timing(values.scaleX, {
+      timing(values.scaleX, {
         toValue: 0.36,
         duration: 260,
         easing: squeeze,
-        useNativeDriver: native,
       }),
-      Animated.timing(values.scaleY, {
+      timing(values.scaleY, {
         toValue: 0.88,
         duration: 260,
         easing: squeeze,
-        useNativeDriver: native,
       }),
-      Animated.timing(values.offset, {
+      timing(values.offset, {
         toValue: -6,
         duration: 260,
         easing: Easing.out(Easing.quad),
-        useNativeDriver: native,
       }),
     ]),
     // ... then drop, shrink, tilt and fade.
     Animated.parallel([
-      Animated.timing(values.offset, {
+      timing(values.offset, {
         toValue: 78,
         duration: 420,
         easing: drop,
-        useNativeDriver: native,
       }),
-      Animated.timing(values.scaleX, {
+      timing(values.scaleX, {
         toValue: 0.14,
         duration: 420,
         easing: drop,
-        useNativeDriver: native,
       }),
-      Animated.timing(values.scaleY, {
+      timing(values.scaleY, {
         toValue: 0.25,
         duration: 420,
         easing: drop,
-        useNativeDriver: native,
       }),
-      Animated.timing(values.tilt, {
+      timing(values.tilt, {
         toValue: 6,
         duration: 420,
         easing: Easing.in(Easing.quad),
-        useNativeDriver: native,
       }),
-      Animated.timing(values.opacity, {
+      timing(values.opacity, {
         toValue: 0,
         duration: 380,
         delay: 80,
-        useNativeDriver: native,
       }),
     ]),
   ]);
