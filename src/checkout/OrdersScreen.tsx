@@ -97,10 +97,7 @@ export function OrdersScreen({
           testID="orders-list"
           data={state.visibleOrders}
           anyLoaded={anyLoaded}
-          loading={state.loading}
-          refreshing={state.refreshing}
-          offlineMessage={state.offlineMessage}
-          onRefresh={state.refresh}
+          status={state}
           renderItem={renderOrder}
           keyExtractor={orderKey}
           loadingLabel="Loading orders"

@@ -68,10 +68,7 @@ export function PartnerOrdersDashboardScreen() {
           testID="partner-orders-list"
           data={state.visibleOrders}
           anyLoaded={state.orders.length > 0}
-          loading={state.loading}
-          refreshing={state.refreshing}
-          offlineMessage={state.offlineMessage}
-          onRefresh={state.refresh}
+          status={state}
           renderItem={renderOrder}
           keyExtractor={orderKey}
           loadingLabel="Loading orders"

@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from '../state/ThemeProvider';
 import { OfflineState } from './OfflineState';
+import type { RefreshableLoad } from './useRefreshableLoad';
 
 /** Room under the last row for the tab bar. */
 const TAB_BAR_CLEARANCE = 110;
@@ -21,10 +22,8 @@ export type RefreshableListProps<T> = {
   data: readonly T[];
   /** Whether anything at all has been loaded: the offline panel stands only in place of nothing. */
   anyLoaded: boolean;
-  loading: boolean;
-  refreshing: boolean;
-  offlineMessage: string | null;
-  onRefresh: () => void;
+  /** The loader's state (see useRefreshableLoad); `refresh` serves the pull and the panel's retry. */
+  status: Pick<RefreshableLoad, 'loading' | 'refreshing' | 'offlineMessage' | 'refresh'>;
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T) => string;
   /** Shown, centred, when `data` is empty. */
@@ -37,10 +36,7 @@ export type RefreshableListProps<T> = {
 export function RefreshableList<T>({
   data,
   anyLoaded,
-  loading,
-  refreshing,
-  offlineMessage,
-  onRefresh,
+  status,
   renderItem,
   keyExtractor,
   empty,
@@ -49,6 +45,7 @@ export function RefreshableList<T>({
 }: RefreshableListProps<T>) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
+  const { loading, refreshing, offlineMessage, refresh: onRefresh } = status;
 
   if (offlineMessage !== null && !loading && !anyLoaded) {
     return <OfflineState message={offlineMessage} retrying={refreshing} onRetry={onRefresh} />;
