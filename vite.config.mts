@@ -33,6 +33,8 @@ export default defineConfig(({ command, mode }) => ({
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
       { find: /^react-native-gesture-handler$/, replacement: GESTURE_HANDLER_STAND_IN },
+      // The navigation library's colour helper, in the little of it that the library uses.
+      { find: /^color$/, replacement: path.join(WEB_DIR, 'stubs', 'color.ts') },
     ],
   },
   define: {

@@ -6,7 +6,8 @@ import { RADIUS, useTheme } from '../state/ThemeProvider';
 import { DialogFrame } from '../ui/DialogFrame';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
-import { MapLocationPicker, type PinnedLocation } from './MapLocationPicker';
+import type { PinnedLocation } from './MapLocationPicker';
+import { MapLocationPicker } from './mapPicker';
 
 export interface LocationModalProps {
   visible: boolean;

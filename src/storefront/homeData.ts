@@ -22,8 +22,7 @@ import {
   type Product,
 } from '../api';
 import { isFiniteNumber, isRecord } from '../api/guards';
-import { CATEGORY_GRID_COUNT } from './home/CategoryGrid';
-import { TRENDING_COUNT } from './home/homeSections';
+import { CATEGORY_GRID_COUNT, TRENDING_COUNT } from './home/homeSections';
 
 export const HOME_CONTENT_FRESH_MS = 300000;
 export const CATALOG_FRESH_MS = 120000;

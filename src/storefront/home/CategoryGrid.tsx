@@ -4,13 +4,14 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Category } from '../../api';
 import { SectionHeader } from '../SectionHeader';
 import { CategoryTile } from './CategoryTile';
+import { CATEGORY_GRID_COUNT } from './homeSections';
 
 export interface CategoryGridProps {
   categories: Category[];
   onOpenCategory: (category: Category) => void;
 }
 
-export const CATEGORY_GRID_COUNT = 8;
+export { CATEGORY_GRID_COUNT };
 const COLUMNS = 4;
 const GAP = 8;
 const PADDING = 14;

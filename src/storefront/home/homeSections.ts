@@ -4,6 +4,8 @@
 import type { Category, Product } from '../../api';
 
 export const TRENDING_COUNT = 6;
+/** Aisles in "Shop by Category" (here, not beside the grid, so the cache warmer needs no view code). */
+export const CATEGORY_GRID_COUNT = 8;
 export const TOP_DEALS_COUNT = 8;
 export const SHELF_PRODUCT_COUNT = 8;
 export const SHELF_MIN_PRODUCTS = 2;
