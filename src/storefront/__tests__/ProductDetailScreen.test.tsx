@@ -186,6 +186,18 @@ describe('ProductDetailScreen loading', () => {
     expect(screen.getByText('Product Details')).toBeTruthy();
   });
 
+  it('shows the word "Nuvexo" and no discount badge without a picture or a price', async () => {
+    answerDetail(networkDown);
+    await renderDetail({
+      ...listed,
+      imageUrl: null,
+      variants: [{ ...half, sellingPricePaise: 0, mrpPaise: 4500 }],
+    });
+    expect(screen.getByText('Nuvexo')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.queryByText(/% OFF$/)).toBeNull();
+  });
+
   it('fetches again for a new PIN code and applies only the newest answer', async () => {
     const first = deferred();
     answerDetail(({ query }) =>
