@@ -13,6 +13,7 @@ import { useLatestAnswer } from '../hooks/useLatestAnswer';
 import { MapWebView, type MapWebViewHandle } from '../platform/MapWebView';
 import { getCurrentGpsPosition } from '../state/LocationProvider';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
+import { PrimaryButton } from '../ui/PrimaryButton';
 import {
   DEFAULT_MAP_LATITUDE,
   DEFAULT_MAP_LONGITUDE,
@@ -254,19 +255,12 @@ export function MapLocationPicker({
           {addressText}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: lookingUp, busy: lookingUp }}
-        disabled={lookingUp}
+      <PrimaryButton
+        label={label}
+        busy={lookingUp}
         onPress={() => onConfirm({ ...result })}
-        style={[styles.confirm, { backgroundColor: colors.primary }, lookingUp && styles.dimmed]}>
-        {lookingUp ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
-        ) : (
-          <Text style={styles.confirmText}>{label}</Text>
-        )}
-      </Pressable>
+        style={styles.confirm}
+      />
     </View>
   );
 }
@@ -312,13 +306,5 @@ const styles = StyleSheet.create({
   badge: { fontSize: 12, fontWeight: '800' },
   pin: { fontSize: 12, fontWeight: '700' },
   address: { fontSize: 13, marginTop: 6, lineHeight: 18 },
-  confirm: {
-    marginTop: 12,
-    minHeight: 46,
-    borderRadius: RADIUS.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dimmed: { opacity: 0.6 },
-  confirmText: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  confirm: { marginTop: 12, minHeight: 46 },
 });
