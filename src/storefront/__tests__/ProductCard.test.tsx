@@ -148,3 +148,45 @@ describe('ProductCard stepper', () => {
     expect(screen.getByText('cart:0')).toBeTruthy();
   });
 });
+
+describe('ProductCard stepper with two pack sizes in the cart', () => {
+  const twoPacks: Product = {
+    ...base,
+    availableQty: 9,
+    defaultVariantId: 'v-5kg',
+    variants: [
+      { id: 'v-1kg', name: '1 kg', sellingPricePaise: 5900, inStock: true, availableQty: 9 },
+      { id: 'v-5kg', name: '5 kg', sellingPricePaise: 24900, inStock: true, availableQty: 9 },
+    ],
+  };
+  const line = (variantId: string, unit: string, quantity: number) => ({
+    productId: 'p-atta',
+    variantId,
+    name: 'Whole Wheat Atta',
+    unit,
+    sellingPricePaise: 5900,
+    mrpPaise: 0,
+    quantity,
+    maxQty: 9,
+  });
+
+  it('moves one unit on one line per tap instead of setting every line to the sum', async () => {
+    await renderWithApp(
+      <>
+        <ProductCard product={twoPacks} onPress={jest.fn()} width={152} />
+        <CartCount />
+      </>,
+      { cart: [line('v-1kg', '1 kg', 2), line('v-5kg', '5 kg', 1)] },
+    );
+    expect(screen.getByLabelText('3 in cart')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Increase quantity of Whole Wheat Atta'));
+    expect(screen.getByLabelText('4 in cart')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Decrease quantity of Whole Wheat Atta'));
+    fireEvent.press(screen.getByLabelText('Decrease quantity of Whole Wheat Atta'));
+    expect(screen.getByLabelText('2 in cart')).toBeTruthy();
+    const stored = JSON.parse((await AsyncStorage.getItem('nuvexo_mobile_cart_v1')) ?? '[]');
+    expect(
+      stored.map((l: { variantId: string; quantity: number }) => [l.variantId, l.quantity]),
+    ).toEqual([['v-1kg', 2]]);
+  });
+});
