@@ -1,7 +1,7 @@
 // Pictures for products, categories and banners, drawn at first request and kept in memory.
-// Products and aisles show the emoji of their kind (Noto Color Emoji images from the
-// emoji-datasource-google package) on the aisle's tile colour; a product or aisle without a known
-// kind, and the banners, get a simple drawn shape. PNGs are read and written with pngjs.
+// Products, aisles and banners show the emoji of their kind (Noto Color Emoji images from the
+// emoji-datasource-google package) on their tile colour (a product on its aisle's); one without a
+// known kind gets a simple drawn shape. PNGs are read and written with pngjs.
 /* eslint-disable no-bitwise -- hashes are bit arithmetic */
 
 import { existsSync, readFileSync } from 'node:fs';
@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { PNG } from 'pngjs';
 
 import type { DbState } from './model';
-import { categoryKind, categoryShape, productKind } from './seed/catalog';
+import { bannerKind, categoryKind, categoryShape, productKind } from './seed/catalog';
 import { emojiFileNames, KIND_EMOJI } from './seed/pictures';
 
 type Rgb = [number, number, number];
@@ -151,6 +151,11 @@ function shapeTile(size: number, background: Rgb, ink: Rgb, shape: string): Rgba
 }
 
 const emojiImages = new Map<string, Rgba | null>();
+
+/** Whether the package has an image for the emoji. */
+export function hasEmojiImage(emoji: string): boolean {
+  return emojiImage(emoji) !== null;
+}
 
 /** The emoji's image from the package, or null when the package has none for it. */
 function emojiImage(emoji: string): Rgba | null {
@@ -297,7 +302,10 @@ export class MediaLibrary {
     }
     const banner = state.banners.find(b => b.imageUrl === path);
     if (banner) {
-      return encodePng(drawBanner(192, 192, hexColour(banner.bgColor)));
+      const background = hexColour(banner.bgColor);
+      return encodePng(
+        emojiTile(192, background, bannerKind(banner.id)) ?? drawBanner(192, 192, background),
+      );
     }
     return null;
   }

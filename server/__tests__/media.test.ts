@@ -1,8 +1,9 @@
 import { PNG } from 'pngjs';
 
-import { MediaLibrary } from '../media';
+import { hasEmojiImage, MediaLibrary } from '../media';
 import type { DbState } from '../model';
 import {
+  bannerKind,
   buildBanners,
   buildCategories,
   buildProducts,
@@ -41,16 +42,19 @@ describe('emojiFileNames', () => {
   });
 });
 
-describe('product and aisle pictures', () => {
+describe('product, aisle and banner pictures', () => {
   const media = new MediaLibrary();
 
-  it('gives every seeded product and aisle a kind that has an emoji', () => {
+  it('gives every seeded product, aisle and banner a kind that has an emoji', () => {
     const kinds = [
       ...state.products.map(p => [p.slug, productKind(p.slug)]),
       ...state.categories.map(c => [c.id, categoryKind(c.id)]),
+      ...state.banners.map(b => [b.id, bannerKind(b.id)]),
     ];
     const missing = kinds.filter(([, kind]) => !kind || !KIND_EMOJI[kind]);
     expect(missing).toEqual([]);
+    const withoutImage = Object.entries(KIND_EMOJI).filter(([, emoji]) => !hasEmojiImage(emoji));
+    expect(withoutImage).toEqual([]);
   });
 
   it('draws the emoji: many colours, and different products look different', () => {

@@ -458,6 +458,18 @@ export function categoryKind(categoryId: string): string | null {
   return CATEGORY_SEEDS.find(c => c.id === categoryId)?.kind ?? null;
 }
 
+const BANNER_KINDS: Record<string, string> = {
+  bnr_fresh: 'basket',
+  bnr_dairy: 'milk',
+  bnr_coupon: 'tag',
+  bnr_snacks: 'popcorn',
+};
+
+/** What the picture of the banner shows, or null for a banner not seeded here. */
+export function bannerKind(bannerId: string): string | null {
+  return BANNER_KINDS[bannerId] ?? null;
+}
+
 export function buildBanners(): BannerRec[] {
   return [
     {

@@ -5,6 +5,7 @@
 export const KIND_EMOJI: Readonly<Record<string, string>> = Object.freeze({
   apple: '🍎',
   banana: '🍌',
+  basket: '🧺',
   bin: '🗑️',
   biscuit: '🍪',
   blossom: '🌸',
@@ -86,6 +87,7 @@ export const KIND_EMOJI: Readonly<Record<string, string>> = Object.freeze({
   strawberry: '🍓',
   sunflower: '🌻',
   sweets: '🍬',
+  tag: '🏷️',
   tea: '🍵',
   teapot: '🫖',
   toilet: '🚽',
