@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { CARD_SHADOW, RADIUS, useTheme } from '../state/ThemeProvider';
+import { useTheme } from '../state/ThemeProvider';
+import { useCardSurface } from '../ui/cardSurface';
 
 export interface CheckoutCardProps {
   title?: string;
@@ -14,15 +15,11 @@ export interface CheckoutCardProps {
 /** One card of the cart page: a surface with a heading row. */
 export function CheckoutCard({ title, action, children, testID, style }: CheckoutCardProps) {
   const { colors } = useTheme();
+  const card = useCardSurface();
   return (
     <View
       testID={testID}
-      style={[
-        styles.card,
-        CARD_SHADOW,
-        { backgroundColor: colors.surface, borderColor: colors.border },
-        style,
-      ]}>
+      style={[card, styles.spaced, style]}>
       {title ? (
         <View style={styles.header}>
           <Text
@@ -40,10 +37,7 @@ export function CheckoutCard({ title, action, children, testID, style }: Checkou
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: RADIUS.lg,
-    borderWidth: 1,
-    padding: 14,
+  spaced: {
     marginTop: 12,
   },
   header: {

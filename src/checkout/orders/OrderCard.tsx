@@ -1,7 +1,8 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CustomerOrder } from '../../api';
-import { CARD_SHADOW, formatPaise, RADIUS, useTheme } from '../../state/ThemeProvider';
+import { formatPaise, RADIUS, useTheme } from '../../state/ThemeProvider';
+import { useCardSurface } from '../../ui/cardSurface';
 import { formatStatus } from '../orderStatus';
 import { formatOrderDateTime } from './orderRules';
 import { StatusBadge } from './StatusBadge';
@@ -14,18 +15,14 @@ export type OrderCardProps = {
 /** One order of the list; a tap opens its detail sheet. */
 export const OrderCard = memo(function OrderCardView({ order, onOpen }: OrderCardProps) {
   const { colors } = useTheme();
+  const card = useCardSurface();
   const warehouse = order.warehouse?.name;
   return (
     <Pressable
       onPress={() => onOpen(order.id)}
       accessibilityRole="button"
       accessibilityLabel={`Order #${order.orderNumber}, ${formatStatus(order.status)}`}
-      style={({ pressed }) => [
-        styles.card,
-        CARD_SHADOW,
-        { backgroundColor: colors.surface, borderColor: colors.border },
-        pressed && styles.pressed,
-      ]}>
+      style={({ pressed }) => [card, styles.spaced, pressed && styles.pressed]}>
       <View style={styles.topRow}>
         <View style={styles.titleBox}>
           <Text style={[styles.number, { color: colors.ink }]} numberOfLines={1}>
@@ -70,10 +67,7 @@ export const OrderCard = memo(function OrderCardView({ order, onOpen }: OrderCar
 });
 
 const styles = StyleSheet.create({
-  card: {
-    borderWidth: 1,
-    borderRadius: RADIUS.lg,
-    padding: 14,
+  spaced: {
     marginBottom: 12,
   },
   pressed: {

@@ -5,7 +5,8 @@ import { telUrlOf } from '../../checkout/orders/orderRules';
 import { StatusBadge } from '../../checkout/orders/StatusBadge';
 import { CONFIG } from '../../config';
 import { openUrl } from '../../platform/openUrl';
-import { CARD_SHADOW, formatPaise, RADIUS, useTheme } from '../../state/ThemeProvider';
+import { formatPaise, RADIUS, useTheme } from '../../state/ThemeProvider';
+import { useCardSurface } from '../../ui/cardSurface';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { actionOf, dropCustomerOf, mapsUrlOf, type IssueType } from './partnerRules';
 
@@ -41,6 +42,7 @@ export const PartnerOrderCard = memo(function PartnerOrderCardView({
   onReport,
 }: PartnerOrderCardProps) {
   const { colors } = useTheme();
+  const card = useCardSurface();
   const drop = dropCustomerOf(order);
   const warehouse = order.warehouse;
   const mapsUrl = mapsUrlOf(order, CONFIG.mapsSearchUrl);
@@ -51,11 +53,7 @@ export const PartnerOrderCard = memo(function PartnerOrderCardView({
 
   return (
     <View
-      style={[
-        styles.card,
-        CARD_SHADOW,
-        { backgroundColor: colors.surface, borderColor: colors.border },
-      ]}
+      style={[card, styles.spaced]}
       testID={`partner-order-${order.id}`}>
       <View style={styles.topRow}>
         <Text style={[styles.number, { color: colors.ink }]}>{`#${order.orderNumber}`}</Text>
@@ -147,10 +145,7 @@ export const PartnerOrderCard = memo(function PartnerOrderCardView({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    borderWidth: 1,
-    borderRadius: RADIUS.lg,
-    padding: 14,
+  spaced: {
     marginBottom: 12,
   },
   topRow: {
