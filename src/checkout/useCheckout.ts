@@ -25,6 +25,7 @@ import {
   placeOrderRequest,
   previewRequest,
 } from './checkoutRules';
+import { useMountedRef } from '../ui/useMountedRef';
 
 export const ORDER_UNREADABLE_MESSAGE =
   'Your order was placed, but its details could not be shown. Find it under My Orders.';
@@ -55,13 +56,7 @@ export function useCheckout({ onRequireLogin, onOrderPlaced }: CheckoutOptions) 
   const preview = useLatestAnswer();
   // Set and tested in the same tick as the tap, before anything is drawn.
   const placingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // Saved addresses: loaded on first show and for every new token; a failure changes nothing.
   useEffect(() => {
@@ -184,6 +179,7 @@ export function useCheckout({ onRequireLogin, onOrderPlaced }: CheckoutOptions) 
       });
     }
   }, [
+    mounted,
     showAlert,
     accessToken,
     selectedAddress,

@@ -1,6 +1,6 @@
 // The delivery address form's state and actions. The cart screen creates it, so the typed values
 // outlive the card (a guest signing in, the cart emptied and refilled).
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   createCustomerAddress,
   fetchStorefrontServiceability,
@@ -29,6 +29,7 @@ import {
   type FormUser,
   type PickedSpot,
 } from './addressRules';
+import { useMountedRef } from '../ui/useMountedRef';
 
 export type AddressTextField =
   'recipientName' | 'mobile' | 'alternateMobile' | 'addressLine' | 'landmark' | 'city' | 'pincode';
@@ -96,13 +97,7 @@ export function useDeliveryAddressForm({
   latest.current = { accessToken, user, locationPincode, addresses, editingId };
   const gpsBusyRef = useRef(false);
   const savingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const handleAddNew = useCallback(() => {
     const { user: who, locationPincode: pin } = latest.current;
@@ -163,7 +158,7 @@ export function useDeliveryAddressForm({
     const spot = { latitude, longitude };
     setValues(current => applyGpsFill(current, spot, geocode, serviceability, who));
     setStatusLine(gpsStatusLine(spot, geocode, serviceability));
-  }, [showAlert]);
+  }, [mounted, showAlert]);
 
   const handleToggleMap = useCallback(() => setMapOpen(current => !current), []);
 
@@ -209,7 +204,7 @@ export function useDeliveryAddressForm({
     setEditingId(null);
     setMapOpen(false);
     setValues(current => ({ ...current, addressLine: '', landmark: '' }));
-  }, [values, showAlert, setAddresses, setSelectedId]);
+  }, [mounted, values, showAlert, setAddresses, setSelectedId]);
 
   return useMemo(
     () => ({

@@ -14,6 +14,7 @@ import {
   OTP_VERIFY_FAILED_MESSAGE,
   PHONE_INVALID_MESSAGE,
 } from '../validation';
+import { useMountedRef } from '../../ui/useMountedRef';
 
 export type OtpField = 'phone' | 'fullName' | 'otp';
 export type OtpErrors = Partial<Record<OtpField, string>>;
@@ -134,7 +135,7 @@ export function useOtpFlow(options: OtpFlowOptions): OtpFlow {
 
   // Set and tested synchronously: a second tap that arrives before `busy` is drawn is dropped.
   const inFlightRef = useRef(false);
-  const mountedRef = useRef(true);
+  const mountedRef = useMountedRef();
   const handOverTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shakeOffset = useRef(new Animated.Value(0)).current;
   // The newest options, so handlers started before a re-render use what the screen gives now.
@@ -142,9 +143,7 @@ export function useOtpFlow(options: OtpFlowOptions): OtpFlow {
   optionsRef.current = options;
 
   useEffect(() => {
-    mountedRef.current = true;
     return () => {
-      mountedRef.current = false;
       if (handOverTimerRef.current) {
         clearTimeout(handOverTimerRef.current);
         handOverTimerRef.current = null;
