@@ -1,14 +1,8 @@
 import React from 'react';
-import { Text, type AccessibilityRole, type StyleProp, type TextStyle } from 'react-native';
+import { Text } from 'react-native';
+import type { FitTextProps } from './fitTextProps';
 
-export interface FitTextProps {
-  children: string;
-  style?: StyleProp<TextStyle>;
-  /** The smallest fraction of the style's font size the text may shrink to. */
-  minimumFontScale?: number;
-  testID?: string;
-  accessibilityRole?: AccessibilityRole;
-}
+export type { FitTextProps } from './fitTextProps';
 
 /**
  * One line of text that shrinks its font to fit the width it is given instead of wrapping or

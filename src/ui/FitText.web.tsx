@@ -1,22 +1,8 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type AccessibilityRole,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import type { FitTextProps } from './fitTextProps';
 
-// The same props as the native file (the web project resolves './FitText' to this file).
-export interface FitTextProps {
-  children: string;
-  style?: StyleProp<TextStyle>;
-  minimumFontScale?: number;
-  testID?: string;
-  accessibilityRole?: AccessibilityRole;
-}
+export type { FitTextProps } from './fitTextProps';
 
 const DEFAULT_FONT_SIZE = 14;
 const FIT_MARGIN = 3;

@@ -1,0 +1,11 @@
+import type { AccessibilityRole, StyleProp, TextStyle } from 'react-native';
+
+/** The props of FitText, shared by its native file and its browser twin. */
+export interface FitTextProps {
+  children: string;
+  style?: StyleProp<TextStyle>;
+  /** The smallest fraction of the style's font size the text may shrink to. */
+  minimumFontScale?: number;
+  testID?: string;
+  accessibilityRole?: AccessibilityRole;
+}
