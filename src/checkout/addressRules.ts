@@ -11,6 +11,7 @@ import type {
   ServiceArea,
 } from '../api';
 import { isFiniteNumber } from '../api/guards';
+import type { PinnedLocation } from '../storefront/MapLocationPicker';
 
 export const ADDRESS_LABELS = ['Home', 'Work', 'Other'] as const;
 export const DEFAULT_ADDRESS_LABEL = 'Home';
@@ -244,17 +245,8 @@ export function gpsStatusLine(
   );
 }
 
-/** The spot a map pin hands over (the picker's confirmed record). */
-export interface PickedSpot {
-  latitude: number;
-  longitude: number;
-  addressLine1: string;
-  landmark: string;
-  city: string;
-  pincode: string;
-  serviceable: boolean;
-  serviceArea: ServiceArea | null;
-}
+/** The spot a map pin hands over: the picker's confirmed record. */
+export type PickedSpot = PinnedLocation;
 
 /** Applies a confirmed map pin to the form. */
 export function applyMapPin(
