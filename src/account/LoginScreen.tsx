@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
 import { DecorativeMotion } from '../ui/DecorativeMotion';
+import { FitText } from '../ui/FitText';
 import type { Motion } from '../ui/motion';
 import { ChangeLink } from './otp/ChangeLink';
 import { CodeEntry } from './otp/CodeEntry';
@@ -101,7 +102,9 @@ export function LoginScreen({ onSuccess, onBackHome, onOpenPartnerLogin }: Login
       accessibilityLabel={RIDER_LINK}
       accessibilityState={{ disabled: busy }}
       style={[styles.riderLink, { borderTopColor: colors.divider }, busy && styles.dimmed]}>
-      <Text style={[styles.riderLinkText, { color: colors.primary }]}>{RIDER_LINK}</Text>
+      <FitText style={[styles.riderLinkText, { color: colors.primary }]} minimumFontScale={0.7}>
+        {RIDER_LINK}
+      </FitText>
     </Pressable>
   ) : null;
 
@@ -155,7 +158,11 @@ function AccountCard({ flow }: { flow: OtpFlow }) {
         </DecorativeMotion>
       )}
       <View style={styles.accountText}>
-        <Text style={[styles.accountKicker, { color: bannerInk(colors, isDark) }]}>
+        <Text
+          style={[styles.accountKicker, { color: bannerInk(colors, isDark) }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.8}>
           {known ? 'WELCOME BACK' : 'WELCOME TO NUVEXO'}
         </Text>
         <Text
@@ -163,9 +170,15 @@ function AccountCard({ flow }: { flow: OtpFlow }) {
           numberOfLines={known ? 1 : undefined}>
           {known ? flow.knownName?.trim() || 'Nuvexo Member' : "Let's create your account"}
         </Text>
-        <Text style={[styles.accountPhone, { color: colors.inkMuted }]}>{`+91 ${flow.phone}`}</Text>
+        {/* "Change" sits beside the number it changes, so the column above has the card's
+            width for the kicker and the name. */}
+        <View style={styles.phoneRow}>
+          <Text style={[styles.accountPhone, { color: colors.inkMuted }]} numberOfLines={1}>
+            {`+91 ${flow.phone}`}
+          </Text>
+          <ChangeLink onPress={flow.handleChangeNumber} disabled={flow.busy} />
+        </View>
       </View>
-      <ChangeLink onPress={flow.handleChangeNumber} disabled={flow.busy} />
     </View>
   );
 }
@@ -211,9 +224,16 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     marginTop: 2,
   },
-  accountPhone: {
-    fontSize: 13,
+  phoneRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
     marginTop: 2,
+  },
+  accountPhone: {
+    flexShrink: 1,
+    fontSize: 13,
   },
   riderLink: {
     marginTop: 16,
