@@ -9,7 +9,7 @@ import { CodeEntry } from './otp/CodeEntry';
 import { DevCodeBox } from './otp/DevCodeBox';
 import { FeaturePills } from './otp/FeaturePills';
 import { NameField } from './otp/NameField';
-import { PhoneField } from './otp/PhoneField';
+import { NumberEntry } from './otp/NumberEntry';
 import { SendCodeButton } from './otp/SendCodeButton';
 import { bannerInk } from './otp/SentBanner';
 import { SignInBackdrop } from './otp/SignInBackdrop';
@@ -51,14 +51,11 @@ export function LoginScreen({ onSuccess, onBackHome, onOpenPartnerLogin }: Login
 
   const numberStep = (
     <>
-      <PhoneField
+      <NumberEntry
+        flow={flow}
         label="Mobile Number"
-        value={phone}
-        onChangeText={flow.handleChangePhone}
-        error={errors.phone}
         hint={count => `Enter 10-digit number without +91 (${count}/10)`}
-        editable={!busy}
-        onSubmitEditing={flow.handleRequestOtp}
+        submitOnReturn
       />
       <SendCodeButton label="Continue →" onPress={flow.handleRequestOtp} busy={busy} />
     </>

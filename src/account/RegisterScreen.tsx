@@ -5,7 +5,7 @@ import { AnimatedAuthHero } from './AnimatedAuthHero';
 import { CodeEntry } from './otp/CodeEntry';
 import { DevCodeBox } from './otp/DevCodeBox';
 import { NameField } from './otp/NameField';
-import { PhoneField } from './otp/PhoneField';
+import { NumberEntry } from './otp/NumberEntry';
 import { SendCodeButton } from './otp/SendCodeButton';
 import { SentBanner } from './otp/SentBanner';
 import { SignInScroll } from './otp/SignInScroll';
@@ -40,13 +40,10 @@ export function RegisterScreen({ onSuccess, onGoLogin, onBackHome }: RegisterScr
         placeholder="Rahul Sharma"
       />
       <View style={styles.gap} />
-      <PhoneField
+      <NumberEntry
+        flow={flow}
         label="Mobile Number"
-        value={phone}
-        onChangeText={flow.handleChangePhone}
-        error={errors.phone}
         hint={count => `Enter 10-digit number without +91 (${count}/10)`}
-        editable={!busy}
       />
       <SendCodeButton label="Send OTP →" onPress={flow.handleRequestOtp} busy={busy} />
     </>

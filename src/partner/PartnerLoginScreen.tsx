@@ -7,7 +7,7 @@ import { TwoToneBackground } from '../ui/TwoToneBackground';
 import { CodeEntry } from '../account/otp/CodeEntry';
 import { DevCodeBox } from '../account/otp/DevCodeBox';
 import { FeaturePills } from '../account/otp/FeaturePills';
-import { PhoneField } from '../account/otp/PhoneField';
+import { NumberEntry } from '../account/otp/NumberEntry';
 import { SentBanner } from '../account/otp/SentBanner';
 import { SignInBackdrop } from '../account/otp/SignInBackdrop';
 import { SignInCard } from '../account/otp/SignInCard';
@@ -63,18 +63,15 @@ export function PartnerLoginScreen({ onSuccess, onBackCustomerLogin }: PartnerLo
     onSuccess,
     phoneInvalidMessage: PARTNER_PHONE_INVALID_MESSAGE,
   });
-  const { busy, codeStep, errors, phone } = flow;
+  const { busy, codeStep, phone } = flow;
 
   const numberStep = (
     <>
-      <PhoneField
+      <NumberEntry
+        flow={flow}
         label="Registered Mobile Number"
-        value={phone}
-        onChangeText={flow.handleChangePhone}
-        error={errors.phone}
         hint={count => `Enter 10-digit rider mobile (${count}/10)`}
-        editable={!busy}
-        onSubmitEditing={flow.handleRequestOtp}
+        submitOnReturn
       />
       <PrimaryButton
         label="Send OTP →"
