@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { RADIUS, useTheme, type ThemeColors } from '../../state/ThemeProvider';
+import { FitText } from '../../ui/FitText';
 import { ChangeLink } from './ChangeLink';
 
 export type SentBannerProps = {
@@ -26,9 +27,12 @@ export function SentBanner({ phone, onChange, disabled = false }: SentBannerProp
         styles.banner,
         { backgroundColor: colors.primarySoft, borderColor: colors.primaryBorder },
       ]}>
-      <Text style={[styles.text, { color: bannerInk(colors, isDark) }]}>
-        {`OTP sent to +91 ${phone}`}
-      </Text>
+      {/* One line, so the number is never split from its +91. */}
+      <View style={styles.textBox}>
+        <FitText style={[styles.text, { color: bannerInk(colors, isDark) }]} minimumFontScale={0.8}>
+          {`OTP sent to +91 ${phone}`}
+        </FitText>
+      </View>
       <ChangeLink onPress={onChange} disabled={disabled} />
     </View>
   );
@@ -45,8 +49,11 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     gap: 8,
   },
-  text: {
+  textBox: {
     flex: 1,
+    minWidth: 0,
+  },
+  text: {
     fontSize: 14,
     fontWeight: '700',
   },

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { COLORS, RADIUS } from '../../state/ThemeProvider';
 import { BackButton } from '../../ui/BackButton';
+import { FitText } from '../../ui/FitText';
 import { AnimatedLoginCartoon } from '../AnimatedLoginCartoon';
 
 export type SignInHeaderProps = {
@@ -48,7 +49,14 @@ export function SignInHeader({
       <Text style={styles.heading} accessibilityRole="header">
         {heading}
       </Text>
-      <Text style={styles.subheading}>{subheading}</Text>
+      {codeStep ? (
+        // The code step's line ends with the number, which must not be split from its +91.
+        <FitText style={styles.subheading} minimumFontScale={0.8}>
+          {subheading}
+        </FitText>
+      ) : (
+        <Text style={styles.subheading}>{subheading}</Text>
+      )}
     </>
   );
 }
