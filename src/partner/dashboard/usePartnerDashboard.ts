@@ -15,6 +15,7 @@ import {
 import { useAppAlert } from '../../state/AlertProvider';
 import { useAuth } from '../../state/AuthProvider';
 import { useRefreshableLoad } from '../../ui/useRefreshableLoad';
+import { useGuard, useOrderSheet } from './useOrderSheet';
 import {
   cleanOtpInput,
   codCollectedPaiseOf,
@@ -29,22 +30,6 @@ import {
   type IssueType,
 } from './partnerRules';
 
-/** A flag set and tested at once, apart from what is drawn, so a double tap sends once. */
-function useGuard() {
-  const busy = useRef(false);
-  return useCallback(async (work: () => Promise<void>) => {
-    if (busy.current) {
-      return;
-    }
-    busy.current = true;
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-    }
-  }, []);
-}
-
 export function usePartnerDashboard() {
   const { accessToken, partner, updatePartnerLocal } = useAuth();
   const { showAlert } = useAppAlert();
@@ -54,16 +39,10 @@ export function usePartnerDashboard() {
   const [dutyBusy, setDutyBusy] = useState(false);
   const [pickupOrder, setPickupOrder] = useState<PartnerOrder | null>(null);
   const [pickupBusy, setPickupBusy] = useState(false);
-  const [completingOrder, setCompletingOrder] = useState<PartnerOrder | null>(null);
   const [otpText, setOtpText] = useState('');
   const [cashText, setCashText] = useState('');
-  const [completionBusy, setCompletionBusy] = useState(false);
-  const [completionError, setCompletionError] = useState<string | null>(null);
-  const [reportingOrder, setReportingOrder] = useState<PartnerOrder | null>(null);
   const [issueType, setIssueType] = useState<IssueType>('DELIVERY_FAILED');
   const [reasonText, setReasonText] = useState('');
-  const [reportBusy, setReportBusy] = useState(false);
-  const [reportError, setReportError] = useState<string | null>(null);
 
   // Handlers read the session of the moment they run.
   const session = useRef({ accessToken, partner });
@@ -71,14 +50,15 @@ export function usePartnerDashboard() {
 
   const dutyGuard = useGuard();
   const pickupGuard = useGuard();
-  const completionGuard = useGuard();
-  const reportGuard = useGuard();
+  const completion = useOrderSheet();
+  const issue = useOrderSheet();
 
   // The profile comes with every load, so the duty badge follows changes made elsewhere; the list's
   // answer alone decides the offline state.
   const list = useRefreshableLoad({
     accessToken,
-    request: (token: string) => Promise.all([fetchPartnerProfile(token), fetchPartnerOrders(token)]),
+    request: (token: string) =>
+      Promise.all([fetchPartnerProfile(token), fetchPartnerOrders(token)]),
     apply: ([profile, answer]) => {
       if (profile.success && profile.data?.partner) {
         updatePartnerLocal(profile.data.partner);
@@ -134,105 +114,76 @@ export function usePartnerDashboard() {
     [pickupGuard, pickupOrder, loadOrders, showAlert],
   );
 
-  const openCompletion = useCallback((order: PartnerOrder) => {
-    setOtpText('');
-    setCashText(order.paymentMethod === 'COD' ? rupeesTextOf(order.grandTotalPaise) : '');
-    setCompletionError(null);
-    setCompletingOrder(order);
-  }, []);
-
-  const closeCompletion = useCallback(() => {
-    setCompletingOrder(null);
-  }, []);
-
-  const changeOtp = useCallback((value: string) => {
-    setOtpText(cleanOtpInput(value));
-    setCompletionError(null);
-  }, []);
-
-  const handleCompleteDelivery = useCallback(
-    () =>
-      completionGuard(async () => {
-        const token = session.current.accessToken;
-        const order = completingOrder;
-        if (!token || !order) {
-          return;
-        }
-        const otp = otpText.trim();
-        if (!isValidDeliveryOtp(otp)) {
-          setCompletionError(OTP_ERROR);
-          return;
-        }
-        setCompletionError(null);
-        setCompletionBusy(true);
-        const result = await deliverPartnerOrder(
-          token,
-          order.id,
-          otp,
-          codCollectedPaiseOf(order, cashText),
-        );
-        setCompletionBusy(false);
-        if (result.success) {
-          setCompletingOrder(null);
-          setOtpText('');
-          setCashText('');
-          loadOrders(false);
-        } else {
-          setCompletionError(result.error.message);
-        }
-      }),
-    [completionGuard, completingOrder, otpText, cashText, loadOrders],
+  const { open: openCompletionSheet, setError: setCompletionError } = completion;
+  const openCompletion = useCallback(
+    (order: PartnerOrder) => {
+      setOtpText('');
+      setCashText(order.paymentMethod === 'COD' ? rupeesTextOf(order.grandTotalPaise) : '');
+      openCompletionSheet(order);
+    },
+    [openCompletionSheet],
   );
 
-  const openIssue = useCallback((order: PartnerOrder, type: IssueType) => {
-    setIssueType(type);
-    setReasonText('');
-    setReportError(null);
-    setReportingOrder(order);
-  }, []);
+  const changeOtp = useCallback(
+    (value: string) => {
+      setOtpText(cleanOtpInput(value));
+      setCompletionError(null);
+    },
+    [setCompletionError],
+  );
 
-  const closeIssue = useCallback(() => {
-    setReportingOrder(null);
-  }, []);
+  const { submit: submitCompletion } = completion;
+  const handleCompleteDelivery = useCallback(() => {
+    const otp = otpText.trim();
+    return submitCompletion({
+      token: session.current.accessToken,
+      check: () => (isValidDeliveryOtp(otp) ? null : OTP_ERROR),
+      send: (token, order) =>
+        deliverPartnerOrder(token, order.id, otp, codCollectedPaiseOf(order, cashText)),
+      onSent: () => {
+        setOtpText('');
+        setCashText('');
+        loadOrders(false);
+      },
+    });
+  }, [submitCompletion, otpText, cashText, loadOrders]);
 
-  const changeReason = useCallback((value: string) => {
-    setReasonText(value);
-    setReportError(null);
-  }, []);
+  const { open: openIssueSheet, setError: setIssueError } = issue;
+  const openIssue = useCallback(
+    (order: PartnerOrder, type: IssueType) => {
+      setIssueType(type);
+      setReasonText('');
+      openIssueSheet(order);
+    },
+    [openIssueSheet],
+  );
 
-  const handleSubmitIssue = useCallback(
-    () =>
-      reportGuard(async () => {
-        const token = session.current.accessToken;
-        const order = reportingOrder;
-        if (!token || !order) {
-          return;
-        }
-        const reason = reasonText.trim();
-        if (!isValidReason(reason)) {
-          setReportError(REASON_ERROR);
-          return;
-        }
-        setReportError(null);
-        setReportBusy(true);
-        const result = await reportPartnerOrderIssue(token, order.id, { issueType, reason });
-        setReportBusy(false);
-        if (!result.success) {
-          setReportError(result.error.message);
-          return;
-        }
-        setReportingOrder(null);
+  const changeReason = useCallback(
+    (value: string) => {
+      setReasonText(value);
+      setIssueError(null);
+    },
+    [setIssueError],
+  );
+
+  const { submit: submitIssue } = issue;
+  const handleSubmitIssue = useCallback(() => {
+    const reason = reasonText.trim();
+    return submitIssue({
+      token: session.current.accessToken,
+      check: () => (isValidReason(reason) ? null : REASON_ERROR),
+      send: (token, order) => reportPartnerOrderIssue(token, order.id, { issueType, reason }),
+      onSent: () => {
         setReasonText('');
-        setReportError(null);
         showAlert({
           title: 'Issue Recorded',
           message: 'Delivery issue and refund request have been logged for admin review.',
           type: 'success',
         });
         loadOrders(false);
-      }),
-    [reportGuard, reportingOrder, reasonText, issueType, showAlert, loadOrders],
-  );
+      },
+    });
+  }, [submitIssue, reasonText, issueType, showAlert, loadOrders]);
 
   const visibleOrders = useMemo(
     () => orders.filter(order => tabOf(order.status) === tab),
@@ -255,23 +206,23 @@ export function usePartnerDashboard() {
     setPickupOrder,
     pickupBusy,
     handleConfirmPickup,
-    completingOrder,
+    completingOrder: completion.order,
     openCompletion,
-    closeCompletion,
+    closeCompletion: completion.close,
     otpText,
     changeOtp,
     cashText,
     setCashText,
-    completionBusy,
-    completionError,
+    completionBusy: completion.busy,
+    completionError: completion.error,
     handleCompleteDelivery,
-    reportingOrder,
+    reportingOrder: issue.order,
     openIssue,
-    closeIssue,
+    closeIssue: issue.close,
     reasonText,
     changeReason,
-    reportBusy,
-    reportError,
+    reportBusy: issue.busy,
+    reportError: issue.error,
     handleSubmitIssue,
   };
 }
