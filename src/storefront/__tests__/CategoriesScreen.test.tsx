@@ -4,7 +4,6 @@ import * as KeychainModule from 'react-native-keychain';
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Product } from '../../api';
-import { useLocationActions, type LocationActions } from '../../state/LocationProvider';
 import {
   category,
   deferred,
@@ -19,6 +18,7 @@ import {
 } from '../../test-support/fakeBackend';
 import { flush } from '../../test-support/flush';
 import { renderWithApp } from '../../test-support/renderWithApp';
+import { locationActionsHandle } from '../../test-support/storeHandles';
 import { CategoriesScreen, type CategoriesScreenProps } from '../CategoriesScreen';
 
 // The real stores and API client run; the fake backend answers the category list and a
@@ -38,12 +38,7 @@ const stockOnShelves = (): Record<string, Product[]> => ({
 let STOCK = stockOnShelves();
 
 let backend: FakeBackend;
-let locationActions: LocationActions;
-
-function LocationHandle() {
-  locationActions = useLocationActions();
-  return null;
-}
+const location = locationActionsHandle();
 
 function byCategory(request: FakeRequest): FakeAnswer {
   return ok({ items: STOCK[request.query.get('categoryId') ?? ''] ?? [] });
@@ -59,7 +54,7 @@ function callbacks() {
 function ui(props: Partial<CategoriesScreenProps>) {
   return (
     <>
-      <LocationHandle />
+      <location.Handle />
       <CategoriesScreen {...callbacks()} {...props} />
     </>
   );
@@ -152,7 +147,7 @@ describe('which category is shown', () => {
   it('reloads the selected category when the delivery PIN code changes', async () => {
     await openCategories({ initialCategoryId: 'c-dairy' });
     await act(async () => {
-      await locationActions.setLocationPincode('560001');
+      await location.current().setLocationPincode('560001');
     });
     await flush();
     expect(catalogQueries()).toEqual([
@@ -217,7 +212,7 @@ describe('late and failed loads', () => {
       fireEvent.press(rail('Fresh Fruits'));
     } else {
       await act(async () => {
-        await locationActions.setLocationPincode('560001');
+        await location.current().setLocationPincode('560001');
       });
     }
     await flush();

@@ -3,7 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as KeychainModule from 'react-native-keychain';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Product } from '../../api';
-import { useLocationActions, type LocationActions } from '../../state/LocationProvider';
 import {
   deferred,
   fail,
@@ -16,6 +15,7 @@ import {
 } from '../../test-support/fakeBackend';
 import { advance, flush } from '../../test-support/flush';
 import { renderWithApp } from '../../test-support/renderWithApp';
+import { locationActionsHandle } from '../../test-support/storeHandles';
 import { RECENT_SEARCHES_KEY } from '../search/recentSearches';
 import { SearchScreen } from '../SearchScreen';
 
@@ -33,17 +33,13 @@ const SHELF: Product[] = [
 ];
 
 let backend: FakeBackend;
-let locationActions: LocationActions;
 
 function byName(request: FakeRequest): FakeAnswer {
   const text = (request.query.get('search') ?? '').toLowerCase();
   return ok({ items: SHELF.filter(p => p.name.toLowerCase().includes(text)) });
 }
 
-function LocationHandle() {
-  locationActions = useLocationActions();
-  return null;
-}
+const location = locationActionsHandle();
 
 const searches = () => backend.requests.filter(r => r.path === '/storefront/catalog');
 const searched = () => searches().map(r => `${r.query.get('pincode')}:${r.query.get('search')}`);
@@ -64,7 +60,7 @@ async function openSearch() {
   const props = { onBack: jest.fn(), onOpenProduct: jest.fn(), onOpenCart: jest.fn() };
   const view = await renderWithApp(
     <>
-      <LocationHandle />
+      <location.Handle />
       <SearchScreen {...props} />
     </>,
     { backend },
@@ -157,7 +153,7 @@ describe('when a search is sent', () => {
     await openSearch();
     await searchFor('rice');
     await act(async () => {
-      await locationActions.setLocationPincode('560001');
+      await location.current().setLocationPincode('560001');
     });
     await flush();
     expect(searches()).toHaveLength(1);
@@ -166,7 +162,7 @@ describe('when a search is sent', () => {
 
     // Back to the first PIN code: answered from the cache at once.
     await act(async () => {
-      await locationActions.setLocationPincode('560038');
+      await location.current().setLocationPincode('560038');
     });
     await flush();
     await advance(2000);
