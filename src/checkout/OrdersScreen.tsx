@@ -99,7 +99,6 @@ export function OrdersScreen({
           anyLoaded={anyLoaded}
           status={state}
           renderItem={renderOrder}
-          keyExtractor={orderKey}
           loadingLabel="Loading orders"
           empty={
             <View style={styles.centre}>
@@ -139,8 +138,6 @@ export function OrdersScreen({
     </View>
   );
 }
-
-const orderKey = (order: CustomerOrder) => order.id;
 
 const styles = StyleSheet.create({
   screen: {

@@ -70,7 +70,6 @@ export function PartnerOrdersDashboardScreen() {
           anyLoaded={state.orders.length > 0}
           status={state}
           renderItem={renderOrder}
-          keyExtractor={orderKey}
           loadingLabel="Loading orders"
           empty={
             <View
@@ -130,8 +129,6 @@ export function PartnerOrdersDashboardScreen() {
     </View>
   );
 }
-
-const orderKey = (order: PartnerOrder) => order.id;
 
 const styles = StyleSheet.create({
   screen: {

@@ -23,6 +23,7 @@ import { sortProducts, type SortKey } from './categories/sortProducts';
 import { SortChips } from './categories/SortChips';
 import { useCategoryCatalog } from './categories/useCategoryCatalog';
 import { FloatingCartBar } from './FloatingCartBar';
+import type { ProductBrowsingProps } from './search/browsingProps';
 import {
   NO_PAIRS,
   pairKey,
@@ -31,7 +32,7 @@ import {
   type ProductPair,
 } from './search/ProductPairRow';
 
-export interface CategoriesScreenProps {
+export interface CategoriesScreenProps extends ProductBrowsingProps {
   /** The category to select; a later change to another one selects that one. */
   initialCategoryId?: string | null;
   /**
@@ -41,10 +42,6 @@ export interface CategoriesScreenProps {
   categoryRequest?: unknown;
   /** The back button exists only when this is given. */
   onBack?: () => void;
-  /** A product card was tapped; passes the product as listed. */
-  onOpenProduct: (product: Product) => void;
-  /** The floating cart bar was tapped. */
-  onOpenCart: () => void;
 }
 
 const PANE_PADDING = 12;

@@ -17,6 +17,7 @@ import { useDeliveryLocation } from '../state/LocationProvider';
 import { useTheme } from '../state/ThemeProvider';
 import { TwoToneBackground } from '../ui/TwoToneBackground';
 import { FloatingCartBar } from './FloatingCartBar';
+import type { ProductBrowsingProps } from './search/browsingProps';
 import { resultCountLine } from './search/resultCount';
 import { pairKey, ProductPairRow, productPairs, type ProductPair } from './search/ProductPairRow';
 import { SearchHeader } from './search/SearchHeader';
@@ -25,12 +26,8 @@ import { SearchSuggestions } from './search/SearchSuggestions';
 import { MIN_SEARCH_LENGTH, useProductSearch } from './search/useProductSearch';
 import { useRecentSearches } from './search/useRecentSearches';
 
-export interface SearchScreenProps {
+export interface SearchScreenProps extends ProductBrowsingProps {
   onBack: () => void;
-  /** A result card was tapped; passes the product as listed. */
-  onOpenProduct: (product: Product) => void;
-  /** The floating cart bar was tapped. */
-  onOpenCart: () => void;
 }
 
 const COLUMN_GAP = 12;

@@ -17,15 +17,15 @@ import type { RefreshableLoad } from './useRefreshableLoad';
 /** Room under the last row for the tab bar. */
 const TAB_BAR_CLEARANCE = 110;
 
-export type RefreshableListProps<T> = {
+export type RefreshableListProps<T extends { id: string }> = {
   /** The rows to show (after any filter). */
   data: readonly T[];
   /** Whether anything at all has been loaded: the offline panel stands only in place of nothing. */
   anyLoaded: boolean;
   /** The loader's state (see useRefreshableLoad); `refresh` serves the pull and the panel's retry. */
   status: Pick<RefreshableLoad, 'loading' | 'refreshing' | 'offlineMessage' | 'refresh'>;
+  /** Rows are keyed by their `id`. */
   renderItem: ListRenderItem<T>;
-  keyExtractor: (item: T) => string;
   /** Shown, centred, when `data` is empty. */
   empty: React.ReactElement;
   /** The spinner's accessibility label. */
@@ -33,12 +33,13 @@ export type RefreshableListProps<T> = {
   testID?: string;
 };
 
-export function RefreshableList<T>({
+const keyOf = (item: { id: string }) => item.id;
+
+export function RefreshableList<T extends { id: string }>({
   data,
   anyLoaded,
   status,
   renderItem,
-  keyExtractor,
   empty,
   loadingLabel,
   testID,
@@ -61,7 +62,7 @@ export function RefreshableList<T>({
     <FlatList
       testID={testID}
       data={data}
-      keyExtractor={keyExtractor}
+      keyExtractor={keyOf}
       renderItem={renderItem}
       contentContainerStyle={[
         styles.list,
