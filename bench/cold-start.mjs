@@ -19,8 +19,8 @@
 //              that comes late because the page was busy
 //   hand-over  the splash's hand-over (the performance mark "nuvexo-splash-handover")
 //   card       the first frame in which a product card is drawn: laid out with a size and fully
-//              opaque (at 390×844 the first row sits just under the fold, so "in view" would
-//              measure the layout, not the speed)
+//              opaque, with the splash gone (at 390×844 the first row sits just under the fold,
+//              so "in view" would measure the layout, not the speed)
 //   picture    the first frame in which a drawn card also shows its product picture
 //   skeleton   whether Home's loading skeleton was drawn at any moment after the hand-over
 //
@@ -86,7 +86,11 @@ const PROBE = `(() => {
     }
     if (out.handover !== null) {
       if (document.querySelector('[data-testid="home-skeleton"]')) out.skeleton = true;
-      if (out.card === null && firstDrawn(CONTROLS, drawn)) out.card = performance.now();
+      // A card drawn under the splash is not on screen until the splash has gone.
+      const splashShown = document.body.textContent.includes('Powered by Nuvexo Quick Commerce');
+      if (out.card === null && !splashShown && firstDrawn(CONTROLS, drawn)) {
+        out.card = performance.now();
+      }
       if (
         out.card !== null &&
         out.picture === null &&

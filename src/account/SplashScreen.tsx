@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { BRAND_GREEN } from '../state/ThemeProvider';
 import { decorativePause, layoutTiming, spring, timing } from '../ui/animation';
@@ -116,7 +116,9 @@ export function SplashScreen({
     tryFinish();
   }, [isAuthLoading, isAuthenticated, isPartner, onFinish, tryFinish]);
 
-  useEffect(() => {
+  // Armed in the commit that first shows the splash, not after that frame's paint, so the
+  // minimum counts from the moment the splash appears even when the page is busy.
+  useLayoutEffect(() => {
     const timer = setTimeout(() => {
       minTimePassed.current = true;
       tryFinish();

@@ -1,12 +1,6 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import {
-  DarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  StackActions,
-  type Theme,
-} from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import {
   createStackNavigator,
   type StackNavigationOptions,
@@ -15,18 +9,10 @@ import {
 } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { setUnauthorizedHandler } from '../api';
-import { GetStartedScreen } from '../account/GetStartedScreen';
-import { LoginScreen } from '../account/LoginScreen';
-import { RegisterScreen } from '../account/RegisterScreen';
-import { SplashScreen } from '../account/SplashScreen';
-import { PartnerLoginScreen } from '../partner/PartnerLoginScreen';
-import { ProductDetailScreen } from '../storefront/ProductDetailScreen';
-import { SearchScreen } from '../storefront/SearchScreen';
 import { useAppAlert } from '../state/AlertProvider';
 import { useAuthActions, useAuthSession } from '../state/AuthProvider';
 import { addBackAction } from '../platform/backAction';
 import { useTheme } from '../state/ThemeProvider';
-import { MainTabs } from './MainTabs';
 import {
   ENTRY_ROUTES,
   GUEST_ROUTES,
@@ -34,8 +20,19 @@ import {
   STACK_TRANSITION,
   type RootStackParamList,
 } from './navigation';
-import { PartnerTabs } from './PartnerTabs';
 import { documentTitle } from './screenTitles';
+import { SplashRoute } from './SplashRoute';
+// Screens come through these lists: in the browser each is a file fetched on first use.
+import {
+  GetStartedScreen,
+  LoginScreen,
+  MainTabs,
+  PartnerLoginScreen,
+  PartnerTabs,
+  ProductDetailScreen,
+  RegisterScreen,
+  SearchScreen,
+} from './worldScreens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -65,19 +62,6 @@ function leaveSignIn(navigation: StackNav, returnToHome: boolean) {
     return;
   }
   navigation.reset({ index: 0, routes: [{ name: 'MainTabs' }] });
-}
-
-/**
- * Replaces the given route wherever it is in the stack. The splash may no longer be on top when
- * it hands over (after an expired partner session, "PartnerLogin" opens above it), and a plain
- * replace would swap out the top route instead.
- */
-function replaceRoute(navigation: StackNav, routeKey: string, name: 'MainTabs' | 'GetStarted') {
-  navigation.dispatch({
-    ...StackActions.replace(name),
-    source: routeKey,
-    target: navigation.getState().key,
-  });
 }
 
 /**
@@ -232,15 +216,17 @@ export function AppShell() {
           <PartnerTabs key="partner" />
         ) : (
           <Stack.Navigator key="customer" initialRouteName="Splash" screenOptions={screenOptions}>
-            <Stack.Screen name="Splash" options={{ animation: 'none' }}>
+            <Stack.Screen
+              name="Splash"
+              // The customer tabs may lie under the splash, drawn and kept there until it goes.
+              options={{ animation: 'none', gestureEnabled: false, detachPreviousScreen: false }}>
               {({ navigation, route }: StackScreenProps<RootStackParamList, 'Splash'>) => (
-                <SplashScreen
+                <SplashRoute
+                  navigation={navigation}
+                  routeKey={route.key}
                   isAuthLoading={isLoading}
                   isAuthenticated={isAuthenticated}
                   isPartner={isPartner}
-                  onFinish={signedIn =>
-                    replaceRoute(navigation, route.key, signedIn ? 'MainTabs' : 'GetStarted')
-                  }
                 />
               )}
             </Stack.Screen>

@@ -8,16 +8,14 @@ import {
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { CustomerOrder } from '../api';
-import { ProfileScreen } from '../account/ProfileScreen';
-import { OrdersScreen } from '../checkout/OrdersScreen';
-import { CartScreen } from '../checkout/CartScreen';
 import { useAuthSession } from '../state/AuthProvider';
-import { CategoriesScreen } from '../storefront/CategoriesScreen';
 import { HomeScreen } from '../storefront/HomeScreen';
 import { renderTabBar } from './CustomTabBar';
 import { TAB_SCREEN_OPTIONS, type MainTabParamList, type RootStackParamList } from './navigation';
 import { OrderSuccessSlot } from './OrderSuccessSlot';
 import { RightDrawer } from './RightDrawer';
+// In the browser each of these is a file fetched on first use (Home comes with the tabs).
+import { CartScreen, CategoriesScreen, OrdersScreen, ProfileScreen } from './tabScreens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
