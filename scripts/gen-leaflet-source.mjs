@@ -1,8 +1,9 @@
 // Writes src/storefront/leafletSource.ts: the map library's script and style sheet from the
 // `leaflet` npm package as string constants, so the map page carries them inline (no CDN, works
-// offline, and no downloaded code runs). Run after upgrading leaflet; a unit test checks that the
+// offline, and no downloaded code runs); and the same two files into the Android app's assets,
+// from which the phone's map page loads them. Run after upgrading leaflet; a unit test checks that the
 // generated file matches the installed package.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -21,4 +22,9 @@ const out = [
   '',
 ].join('\n');
 writeFileSync(path.join(root, 'src', 'storefront', 'leafletSource.ts'), out);
+// The Android app loads the same two files from its assets (src/storefront/mapLibrary.android.ts).
+const assets = path.join(root, 'android', 'app', 'src', 'main', 'assets', 'map');
+mkdirSync(assets, { recursive: true });
+writeFileSync(path.join(assets, 'leaflet.js'), js);
+writeFileSync(path.join(assets, 'leaflet.css'), css);
 console.log(`leaflet ${version}: ${js.length} + ${css.length} characters`);

@@ -11,6 +11,11 @@ export interface MapWebViewHandle {
 
 export interface MapWebViewProps {
   html: string;
+  /**
+   * The page's own address, which its relative links load from (the app's assets on Android);
+   * without it the page is about:blank.
+   */
+  baseUrl?: string;
   onMessage(data: string): void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -22,8 +27,19 @@ const MAP_TILE_ORIGIN = 'https://tile.openstreetmap.org';
 export const MAP_ORIGIN_WHITELIST = ['about:blank', MAP_TILE_ORIGIN];
 const MAX_MESSAGE_LENGTH = 1000;
 
-function isMapPage(url: string | undefined): boolean {
-  return url === undefined || url === '' || url === 'about:blank' || url.startsWith('about:srcdoc');
+/** The origin as the web view compares it: scheme and host (file:// for the app's assets). */
+function originOf(url: string): string {
+  return /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? url;
+}
+
+function isMapPage(url: string | undefined, baseUrl: string | undefined): boolean {
+  return (
+    url === undefined ||
+    url === '' ||
+    url === 'about:blank' ||
+    url.startsWith('about:srcdoc') ||
+    (baseUrl !== undefined && url === baseUrl)
+  );
 }
 
 /**
@@ -32,7 +48,7 @@ function isMapPage(url: string | undefined): boolean {
  * phone's browser instead, so no other site ever runs with the bridge attached.
  */
 export const MapWebView = forwardRef<MapWebViewHandle, MapWebViewProps>(function MapWebViewInner(
-  { html, onMessage, style, testID },
+  { html, baseUrl, onMessage, style, testID },
   ref,
 ) {
   const webViewRef = useRef<WebView>(null);
@@ -45,31 +61,40 @@ export const MapWebView = forwardRef<MapWebViewHandle, MapWebViewProps>(function
     }),
     [],
   );
-  const handleShouldStart = useCallback((request: WebViewNavigation) => {
-    if (isMapPage(request.url)) {
-      return true;
-    }
-    openUrl(request.url).catch(() => undefined);
-    return false;
-  }, []);
+  const handleShouldStart = useCallback(
+    (request: WebViewNavigation) => {
+      if (isMapPage(request.url, baseUrl)) {
+        return true;
+      }
+      openUrl(request.url).catch(() => undefined);
+      return false;
+    },
+    [baseUrl],
+  );
   const handleMessage = useCallback(
     (event: WebViewMessageEvent) => {
       const { data, url } = event.nativeEvent;
       // Only the map page itself speaks across the bridge, and only in text of a sane size.
-      if (!isMapPage(url) || typeof data !== 'string' || data.length > MAX_MESSAGE_LENGTH) {
+      if (
+        !isMapPage(url, baseUrl) ||
+        typeof data !== 'string' ||
+        data.length > MAX_MESSAGE_LENGTH
+      ) {
         return;
       }
       onMessage(data);
     },
-    [onMessage],
+    [baseUrl, onMessage],
   );
   return (
     <WebView
       ref={webViewRef}
       testID={testID}
       style={style}
-      originWhitelist={MAP_ORIGIN_WHITELIST}
-      source={{ html }}
+      originWhitelist={
+        baseUrl ? [...MAP_ORIGIN_WHITELIST, originOf(baseUrl)] : MAP_ORIGIN_WHITELIST
+      }
+      source={baseUrl ? { html, baseUrl } : { html }}
       javaScriptEnabled
       domStorageEnabled
       nestedScrollEnabled

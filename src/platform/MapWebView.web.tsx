@@ -14,6 +14,8 @@ export interface MapWebViewHandle {
 
 export interface MapWebViewProps {
   html: string;
+  /** The phone's page address; the browser's page is always inline in its frame. */
+  baseUrl?: string;
   onMessage(data: string): void;
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -21,6 +21,7 @@ import {
   buildRecenterScript,
   parsePinMove,
 } from './mapPage';
+import { MAP_PAGE_BASE_URL } from './mapLibrary';
 
 /** The spot the customer confirmed, with texts always present (empty when unknown). */
 export interface PinnedLocation {
@@ -204,6 +205,7 @@ export function MapLocationPicker({
         <MapWebView
           ref={webViewRef}
           html={html}
+          baseUrl={MAP_PAGE_BASE_URL}
           onMessage={handleMessage}
           style={styles.map}
           testID="map-web-view"

@@ -1,5 +1,5 @@
 import { isFiniteNumber, isRecord, parseJson } from '../api/guards';
-import { LEAFLET_CSS, LEAFLET_JS } from './leafletSource';
+import { MAP_LIBRARY_SCRIPT, MAP_LIBRARY_STYLE } from './mapLibrary';
 
 export const DEFAULT_MAP_LATITUDE = 12.9716;
 export const DEFAULT_MAP_LONGITUDE = 77.5946;
@@ -11,11 +11,6 @@ export interface PinMove {
 
 function finiteOr(value: unknown, fallback: number): number {
   return isFiniteNumber(value) ? value : fallback;
-}
-
-/** Keeps inlined text from closing the element it is inlined into. */
-function escapeForElement(source: string, tag: 'script' | 'style'): string {
-  return source.replace(new RegExp(`</(${tag})`, 'gi'), '<\\/$1');
 }
 
 /**
@@ -31,12 +26,12 @@ export function buildMapPageHtml(latitude: number, longitude: number): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
-<style>${escapeForElement(LEAFLET_CSS, 'style')}</style>
+${MAP_LIBRARY_STYLE}
 <style>
 html, body, #map { margin: 0; padding: 0; width: 100%; height: 100%; }
 .leaflet-control-attribution { font-size: 9px; }
 </style>
-<script>${escapeForElement(LEAFLET_JS, 'script')}</script>
+${MAP_LIBRARY_SCRIPT}
 </head>
 <body>
 <div id="map"></div>

@@ -62,3 +62,45 @@ it.each([
   view.props.onMessage({ nativeEvent: { data, url, title: '', loading: false } });
   expect(onMessage.mock.calls).toEqual(passed ? [[data]] : []);
 });
+
+describe("with the page given an address in the app's assets", () => {
+  const BASE = 'file:///android_asset/map/';
+  function mountWithBase() {
+    const onMessage = jest.fn();
+    render(<MapWebView html="<html></html>" baseUrl={BASE} onMessage={onMessage} />);
+    return { onMessage, view: __lastWebView() };
+  }
+
+  it('loads the page at that address and allows its origin', () => {
+    const { view } = mountWithBase();
+    expect(view.props.source).toEqual({ html: '<html></html>', baseUrl: BASE });
+    expect(view.props.originWhitelist).toEqual([
+      'about:blank',
+      'https://tile.openstreetmap.org',
+      'file://',
+    ]);
+  });
+
+  it.each([
+    [BASE, true],
+    ['file:///android_asset/other.html', false],
+    ['file:///data/data/com.nuvexo.mobile/files/x.html', false],
+  ])('a message from %s passes: %s', (url, passed) => {
+    const { view, onMessage } = mountWithBase();
+    view.props.onMessage({ nativeEvent: { data: 'x', url, title: '', loading: false } });
+    expect(onMessage).toHaveBeenCalledTimes(passed ? 1 : 0);
+  });
+
+  it('keeps the view on the page and on no other file', () => {
+    const { view } = mountWithBase();
+    expect(view.props.onShouldStartLoadWithRequest({ url: BASE, navigationType: 'other' })).toBe(
+      true,
+    );
+    expect(
+      view.props.onShouldStartLoadWithRequest({
+        url: 'file:///android_asset/other.html',
+        navigationType: 'click',
+      }),
+    ).toBe(false);
+  });
+});
