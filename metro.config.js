@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 
 // babel.config.js inlines the NUVEXO_* build settings into the bundle, which Metro's transform
@@ -10,9 +11,24 @@ const appSettings = Object.keys(process.env)
   .map(name => `${name}=${process.env[name]}`)
   .join('\n');
 
+// The navigation library's colour helper: the small stand-in the browser build uses too, which
+// does the few things the library asks of it (the package and its converters are about 16 KB).
+const STAND_INS = {
+  color: path.join(__dirname, 'web', 'stubs', 'color.ts'),
+};
+
 /** Metro configuration for the Android bundle. */
 const config = {
   cacheVersion: `nuvexo-settings:${appSettings}`,
+  resolver: {
+    resolveRequest(context, moduleName, platform) {
+      const standIn = STAND_INS[moduleName];
+      if (standIn) {
+        return { type: 'sourceFile', filePath: standIn };
+      }
+      return context.resolveRequest(context, moduleName, platform);
+    },
+  },
 };
 
 module.exports = mergeConfig(getDefaultConfig(__dirname), config);
