@@ -10,12 +10,12 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import {
-  asList,
   fetchNotifications,
   markAllNotificationsRead,
   markNotificationRead,
   type AppNotification,
 } from '../api';
+import { LIST_BOUNDS, readList } from '../api/records';
 import { useLatestAnswer } from '../hooks/useLatestAnswer';
 import { usePolling } from '../hooks/usePolling';
 import { useAuth } from '../state/AuthProvider';
@@ -76,7 +76,12 @@ export function NotificationBell() {
           if (!result.success) {
             return;
           }
-          setItems(asList<AppNotification>(result.data?.items));
+          setItems(
+            readList<AppNotification>(result.data?.items, {
+              max: LIST_BOUNDS.notifications,
+              key: 'id',
+            }),
+          );
           const count = Number(result.data?.unreadCount);
           setUnreadCount(Number.isFinite(count) && count > 0 ? Math.floor(count) : 0);
         },

@@ -104,7 +104,9 @@ export function runSingleFlightRefresh(): Promise<string | null> {
 
 /** Turns a media path from the service into an absolute address; empty gives null. */
 export function resolveMediaUrl(path: string | null | undefined): string | null {
-  if (!path) {
+  // Anything but a text of a sane length gives no picture (an address of many kilobytes would
+  // be refused by the server and slows every layout that carries it).
+  if (typeof path !== 'string' || path === '' || path.length > MAX_MEDIA_PATH_LENGTH) {
     return null;
   }
   if (path.startsWith('http://') || path.startsWith('https://')) {
@@ -112,6 +114,9 @@ export function resolveMediaUrl(path: string | null | undefined): string | null 
   }
   return path.startsWith('/') ? `${API_HOST}${path}` : `${API_HOST}/${path}`;
 }
+
+/** Longer media paths are not pictures this service serves. */
+export const MAX_MEDIA_PATH_LENGTH = 2048;
 
 /** True when the result says the service could not be reached at all. */
 export function isNetworkFailure(result: ApiResult<unknown> | null | undefined): boolean {
@@ -135,6 +140,37 @@ function emptyResponse(status: number): ApiResult<never> {
 
 function invalidResponse(status: number): ApiResult<never> {
   return failure('INVALID_RESPONSE', `Server returned an unexpected response (${status})`);
+}
+
+/**
+ * The envelope as callers may rely on it: a success only when `success` is true; any other
+ * answer is a failure whose `code` (non-empty) and `message` are texts (the service's when it
+ * sent them, else those of an unexpected answer), so `result.error.message` never fails to read.
+ */
+function readEnvelope<T>(parsed: Record<string, unknown>, status: number): ApiResult<T> {
+  if (parsed.success === true) {
+    return parsed as unknown as ApiResult<T>;
+  }
+  const error = isRecord(parsed.error) ? parsed.error : null;
+  const code = error && typeof error.code === 'string' && error.code !== '' ? error.code : null;
+  // An empty message is kept: screens that have their own text for that case show it.
+  const message = error && typeof error.message === 'string' ? error.message : null;
+  if (parsed.success === false && code !== null && message !== null) {
+    return parsed as unknown as ApiResult<T>;
+  }
+  const fallback = invalidResponse(status);
+  if (parsed.success !== false || fallback.success) {
+    return fallback;
+  }
+  return {
+    ...parsed,
+    success: false,
+    error: {
+      ...error,
+      code: code ?? fallback.error.code,
+      message: message ?? fallback.error.message,
+    },
+  } as ApiResult<T>;
 }
 
 function networkError(detail: string): ApiResult<never> {
@@ -319,7 +355,7 @@ async function sendRequest<T>(
   if (!isRecord(parsed)) {
     return invalidResponse(status);
   }
-  const body = parsed as unknown as ApiResult<T>;
+  const body = readEnvelope<T>(parsed, status);
 
   if (status !== 401 || !accessToken || isExemptFrom401Handling(path)) {
     return body;

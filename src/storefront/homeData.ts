@@ -8,7 +8,6 @@
 // key, so a Home that opens while the warm-up is still waiting for its answers sends nothing new.
 import { Image } from 'react-native';
 import {
-  asList,
   fetchStorefrontBanners,
   fetchStorefrontCatalog,
   fetchStorefrontCategories,
@@ -22,6 +21,7 @@ import {
   type Product,
 } from '../api';
 import { isFiniteNumber, isRecord } from '../api/guards';
+import { LIST_BOUNDS, readList } from '../api/records';
 import { CATEGORY_GRID_COUNT, TRENDING_COUNT } from './home/homeSections';
 
 export const HOME_CONTENT_FRESH_MS = 300000;
@@ -95,12 +95,6 @@ export function homeLocationKey(location: HomeLocation): string {
   )}`;
 }
 
-/** A reply's list; entries that are not records are dropped so one bad entry cannot crash Home. */
-function listOf<T extends object>(value: unknown): T[] {
-  const list = asList<unknown>(value);
-  return list.every(isRecord) ? (list as T[]) : (list.filter(isRecord) as T[]);
-}
-
 function fieldOf(result: ApiResult<unknown>, field: string): unknown {
   if (!result.success || !isRecord(result.data)) {
     return undefined;
@@ -123,12 +117,17 @@ function requestHomeContent(startedAt: number): Promise<HomeContent> {
     const cached = homeContentCache;
     const content: HomeContent = {
       banners: banners.success
-        ? listOf<Banner>(fieldOf(banners, 'items'))
+        ? readList<Banner>(fieldOf(banners, 'items'), { max: LIST_BOUNDS.banners, key: 'id' })
         : (cached?.banners ?? []),
       categories: categories.success
-        ? listOf<Category>(fieldOf(categories, 'items'))
+        ? readList<Category>(fieldOf(categories, 'items'), {
+            max: LIST_BOUNDS.categories,
+            key: 'id',
+          })
         : (cached?.categories ?? []),
-      offers: offers.success ? listOf<Offer>(fieldOf(offers, 'offers')) : (cached?.offers ?? []),
+      offers: offers.success
+        ? readList<Offer>(fieldOf(offers, 'offers'), { max: LIST_BOUNDS.offers, key: 'id' })
+        : (cached?.offers ?? []),
     };
     if (banners.success || categories.success || offers.success) {
       homeContentCache = { ...content, filledAt: startedAt };
@@ -151,7 +150,10 @@ function requestCatalog(location: HomeLocation, key: string, startedAt: number) 
     lng: location.longitude,
   }).then((result): CatalogOutcome => {
     if (result.success) {
-      const products = listOf<Product>(fieldOf(result, 'items'));
+      const products = readList<Product>(fieldOf(result, 'items'), {
+        max: LIST_BOUNDS.products,
+        key: 'productId',
+      });
       catalogCache.set(key, { products, filledAt: startedAt });
       return { ok: true, products };
     }

@@ -207,6 +207,36 @@ describe('answers the client makes into failures', () => {
       body: 'null',
       error: { code: 'INVALID_RESPONSE', message: 'Server returned an unexpected response (200)' },
     },
+    {
+      name: 'a failure without its error record',
+      status: 500,
+      body: { success: false },
+      error: { code: 'INVALID_RESPONSE', message: 'Server returned an unexpected response (500)' },
+    },
+    {
+      name: 'a success flag that is not true',
+      status: 200,
+      body: { success: 'yes', data: { items: [] } },
+      error: { code: 'INVALID_RESPONSE', message: 'Server returned an unexpected response (200)' },
+    },
+    {
+      name: 'an envelope without a success flag',
+      status: 200,
+      body: { data: { items: [] } },
+      error: { code: 'INVALID_RESPONSE', message: 'Server returned an unexpected response (200)' },
+    },
+    {
+      name: 'an error record whose message is not text',
+      status: 409,
+      body: { success: false, error: { code: 'OUT_OF_STOCK', message: 42 } },
+      error: { code: 'OUT_OF_STOCK', message: 'Server returned an unexpected response (409)' },
+    },
+    {
+      name: 'an error record that is a text',
+      status: 400,
+      body: { success: false, error: 'bad' },
+      error: { code: 'INVALID_RESPONSE', message: 'Server returned an unexpected response (400)' },
+    },
   ])('$name', async ({ status, body, error }) => {
     const refresh = jest.fn(async () => 'fresh');
     api.setTokenRefreshHandler(refresh);
@@ -549,8 +579,13 @@ describe('resolveMediaUrl', () => {
     ['', null],
     [null, null],
     [undefined, null],
+    [42, null],
+    [{ url: '/media/a.png' }, null],
+    [`/media/${'a'.repeat(5000)}.png`, null],
   ])('%p → %p', (input, expected) => {
-    expect(api.resolveMediaUrl(input)).toBe(expected?.replace('ORIGIN', server.origin) ?? null);
+    expect(api.resolveMediaUrl(input as string)).toBe(
+      expected?.replace('ORIGIN', server.origin) ?? null,
+    );
   });
 
   it('builds the base address from the configured host', () => {

@@ -8,6 +8,7 @@ import {
   fetchCustomerOrders,
   type CustomerOrder,
 } from '../../api';
+import { LIST_BOUNDS, readList } from '../../api/records';
 import { useLatestAnswer } from '../../hooks/useLatestAnswer';
 import { usePolling } from '../../hooks/usePolling';
 import { useAppAlert } from '../../state/AlertProvider';
@@ -49,7 +50,7 @@ export function useCustomerOrders({ openOrderId, onClearOpenOrderId }: CustomerO
     apply: result => {
       if (result.success) {
         const items = result.data?.items;
-        setOrders(Array.isArray(items) ? items : []);
+        setOrders(readList<CustomerOrder>(items, { max: LIST_BOUNDS.orders, key: 'id' }));
       }
       return result;
     },

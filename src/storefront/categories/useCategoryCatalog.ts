@@ -10,6 +10,7 @@ import {
   type Category,
   type Product,
 } from '../../api';
+import { LIST_BOUNDS, readList } from '../../api/records';
 import { useLatestAnswer } from '../../hooks/useLatestAnswer';
 import { timing } from '../../ui/animation';
 
@@ -28,10 +29,6 @@ export interface CategoryCatalog {
   /** Pull-to-refresh and retry. */
   reload(): void;
   gridOpacity: Animated.Value;
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : NONE;
 }
 
 /**
@@ -78,7 +75,10 @@ export function useCategoryCatalog(
         if (!result.success) {
           return;
         }
-        const items = listOf<Category>(result.data?.items);
+        const items = readList<Category>(result.data?.items, {
+          max: LIST_BOUNDS.categories,
+          key: 'id',
+        });
         setCategories(items);
         if (selectedRef.current === null && items.length > 0) {
           setSelectedId(items[0].id);
@@ -108,7 +108,12 @@ export function useCategoryCatalog(
           () => fetchStorefrontCatalog(pin, { categoryId }),
           result => {
             if (result.success) {
-              setProducts(listOf<Product>(result.data?.items));
+              setProducts(
+                readList<Product>(result.data?.items, {
+                  max: LIST_BOUNDS.products,
+                  key: 'productId',
+                }),
+              );
             }
             setMessage(!result.success && isNetworkFailure(result) ? result.error.message : null);
             setLoading(false);

@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import { fetchStorefrontCatalog, type Product } from '../../api';
+import { LIST_BOUNDS, readList } from '../../api/records';
 import { useLatestAnswer } from '../../hooks/useLatestAnswer';
 import { timing } from '../../ui/animation';
 
@@ -93,7 +94,10 @@ export function useProductSearch(
           () => fetchStorefrontCatalog(pin, { search: trimmed }),
           result => {
             if (result.success) {
-              const items = Array.isArray(result.data?.items) ? result.data.items : NO_RESULTS;
+              const items = readList<Product>(result.data?.items, {
+                max: LIST_BOUNDS.products,
+                key: 'productId',
+              });
               cache.set(key, items);
               show(items, SERVER_FADE_MS);
               if (items.length > 0) {

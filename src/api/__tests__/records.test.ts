@@ -1,0 +1,37 @@
+import { LIST_BOUNDS, readList } from '../records';
+
+describe('readList', () => {
+  it.each<[string, unknown, object[]]>([
+    ['a value that is not a list', { items: [] }, []],
+    ['a missing list', undefined, []],
+    ['entries that are not records', [null, 3, 'x', [], { id: 'a' }], [{ id: 'a' }]],
+    [
+      'entries without a usable key',
+      [{ id: '' }, { id: 7 }, {}, { id: 'x'.repeat(201) }, { id: 'b' }],
+      [{ id: 'b' }],
+    ],
+    [
+      'later entries repeating a key',
+      [
+        { id: 'a', n: 1 },
+        { id: 'a', n: 2 },
+        { id: 'b', n: 3 },
+      ],
+      [
+        { id: 'a', n: 1 },
+        { id: 'b', n: 3 },
+      ],
+    ],
+  ])('reads %s', (_name, value, expected) => {
+    expect(readList(value, { max: 10, key: 'id' })).toEqual(expected);
+  });
+
+  it('keeps records without a key reading, and cuts a runaway list at its bound', () => {
+    const huge = Array.from({ length: 10_000 }, (_, i) => ({ productId: `p${i}` }));
+    expect(readList(huge, { max: LIST_BOUNDS.banners })).toHaveLength(LIST_BOUNDS.banners);
+    // Ten thousand copies of one entry are one entry.
+    const copies = Array.from({ length: 10_000 }, () => huge[0]);
+    expect(readList(copies, { max: LIST_BOUNDS.products, key: 'productId' })).toEqual([huge[0]]);
+    expect(readList([{ a: 1 }, null], { max: 5 })).toEqual([{ a: 1 }]);
+  });
+});
