@@ -24,6 +24,7 @@ const PHONE_INVALID =
   'Enter a valid 10-digit Indian mobile number starting with 6-9 (without +91).';
 const PHONE_PREFIX = 'Do not include +91. Enter only your 10-digit mobile number.';
 const DEV_NOTE = 'Shown on screen for testing; will be removed once SMS API is connected.';
+const RIDER_LINK = '🛵 Are you a Delivery Partner? Rider Login →';
 
 function phoneField(page: Page) {
   return page.getByPlaceholder(TEXTS.phonePlaceholder, { exact: true });
@@ -243,4 +244,55 @@ test('a double tap on "Continue →" asks for one code', async ({ page, world })
   await page.touchscreen.tap(x, y);
   await expect(page.getByText('WELCOME BACK', { exact: true })).toBeVisible();
   expect(await world.countRequests(OTP_REQUEST)).toBe(2);
+});
+
+/**
+ * How many lines the element's text is drawn on (glyphs of one line may sit a little apart), and
+ * whether it is cut short.
+ */
+async function drawnLines(page: Page, text: string): Promise<{ lines: number; cut: boolean }> {
+  return page.getByText(text, { exact: true }).evaluate(element => {
+    // Runs in the page; the test project has no DOM types.
+    type Rect = { top: number };
+    const view = globalThis as unknown as {
+      document: {
+        createRange(): { selectNodeContents(n: unknown): void; getClientRects(): Rect[] };
+      };
+      getComputedStyle(target: unknown): { fontSize: string };
+    };
+    const box = element as unknown as { scrollWidth: number; clientWidth: number };
+    const range = view.document.createRange();
+    range.selectNodeContents(element);
+    const half = Number.parseFloat(view.getComputedStyle(element).fontSize) / 2;
+    const tops = [...range.getClientRects()].map(rect => rect.top).sort((a, b) => a - b);
+    const lines = tops.filter((top, index) => index === 0 || top - tops[index - 1] > half).length;
+    return { lines, cut: box.scrollWidth > box.clientWidth + 1 };
+  });
+}
+
+test.describe('on a 360 px wide phone', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`${scheme}: the rider link, the new-account kicker and the line with the number each fit one line`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openSignIn(page);
+      expect(await drawnLines(page, RIDER_LINK)).toEqual({ lines: 1, cut: false });
+      await snap(page, `number-step-360-${scheme}`);
+
+      const phone = '9123400002';
+      await requestCode(page, phone);
+      for (const text of [
+        'WELCOME TO NUVEXO',
+        `Enter the 6-digit code sent to +91 ${phone}`,
+        `+91 ${phone}`,
+        RIDER_LINK,
+      ]) {
+        expect(await drawnLines(page, text), text).toEqual({ lines: 1, cut: false });
+      }
+      await snap(page, `code-step-new-number-360-${scheme}`);
+    });
+  }
 });
