@@ -183,7 +183,10 @@ export function AppShell() {
       transitionSpec: STACK_TRANSITION,
       gestureEnabled: true,
       gestureDirection: 'horizontal',
-      cardStyle: { backgroundColor: colors.bg },
+      // In a phone-sized browser the stack lets a card grow with its content (for page
+      // scrolling), but the app's frame does not scroll: each screen scrolls inside itself, so
+      // its card keeps the frame's height.
+      cardStyle: { backgroundColor: colors.bg, flex: 1 },
     }),
     [colors.bg],
   );

@@ -69,18 +69,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 46,
-    paddingLeft: 12,
+    paddingLeft: 10,
     paddingRight: 8,
     borderRadius: RADIUS.lg,
     borderWidth: 1,
   },
-  icon: { fontSize: 15, marginRight: 8 },
+  icon: { fontSize: 15, marginRight: 6 },
   input: {
     flex: 1,
     minWidth: 0,
     paddingVertical: 10,
-    fontSize: 15,
+    // The whole placeholder fits a 360-point-wide screen at this size.
+    fontSize: 14,
     fontWeight: '500',
+    // The box draws the field's frame; a browser focus ring would sit inside it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   clear: {
     width: 26,
