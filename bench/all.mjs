@@ -122,6 +122,15 @@ const FIGURES = [
     holds: value => value <= 5,
   },
   {
+    key: 'taps',
+    label: 'a tap (ADD, +, Account, location, drawer): worst p75 event-to-next-paint',
+    budget: '≤ 50 ms each',
+    measure: async root =>
+      number(/Worst tap p75: (\d+) ms/, await node(root, 'taps.mjs', '--rate', RATE)),
+    show: msText,
+    holds: value => value <= 50,
+  },
+  {
     key: 'idle',
     label: 'idle main thread on Home',
     budget: '≤ 20 %',
@@ -183,7 +192,6 @@ const FIGURES = [
 ];
 
 const NOT_MEASURED = [
-  ['a tap: longest event-to-next-paint, p75', '≤ 50 ms'],
   ['first contentful paint vs a bare react-native-web page', '≤ 1.3×'],
   ['Lighthouse performance score, onboarding', '≥ 90'],
 ];

@@ -1,0 +1,145 @@
+#!/usr/bin/env node
+/* global window */
+// How long a tap takes to show its result in the browser build, with Chromium's CPU slowed down
+// 4 times: for each tap, the longest event-to-next-paint the page's Event Timing reports (the
+// figure "interaction to next paint" is made of), over several taps; the 75th percentile is the
+// figure. Taps on the signed-in customer's Home:
+//
+//   ADD        the first product card's "ADD" (the card's stepper is then reset by "−")
+//   +          that card's "+" on its stepper
+//   Account    the tab bar's Account tab, from Home (then back to Home)
+//   location   the location strip, opening the location chooser (then closed)
+//   drawer     the menu button, opening the drawer (then closed)
+//
+//   node bench/taps.mjs [--rate 4] [--taps 7] [--reuse-build]
+//
+// It prints the figures and never fails on them.
+import {
+  buildApp,
+  flag,
+  launchBrowser,
+  ms,
+  newPhoneContext,
+  option,
+  quantile,
+  signIn,
+  startBackend,
+  throttle,
+} from './browserBench.mjs';
+
+const RATE = option('rate', 4);
+const TAPS = Math.round(option('taps', 7));
+const GOAL_MS = 50;
+
+// Installed before the app: keeps every event timing entry of a real interaction.
+const RECORDER = `(() => {
+  const entries = [];
+  window.__eventTimings = entries;
+  new PerformanceObserver(list => {
+    for (const entry of list.getEntries()) {
+      if (entry.interactionId) entries.push(entry.duration);
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+})();`;
+
+async function longestOf(page, tap) {
+  await page.evaluate(() => window.__eventTimings.splice(0));
+  await tap();
+  // Event timing entries arrive after the next paint.
+  await page.waitForTimeout(600);
+  const durations = await page.evaluate(() => window.__eventTimings.splice(0));
+  return durations.length > 0 ? Math.max(...durations) : 16;
+}
+
+async function main() {
+  buildApp({ reuse: flag('reuse-build') });
+  const backend = await startBackend();
+  const browser = await launchBrowser();
+  try {
+    const context = await newPhoneContext(browser);
+    await context.addInitScript({ content: RECORDER });
+    const page = await context.newPage();
+    await signIn(page, backend.url);
+    const add = page.locator('[aria-label^="Add "][aria-label$=" to cart"]').first();
+    await add.waitFor();
+    const name = (await add.getAttribute('aria-label'))
+      .replace(/^Add /, '')
+      .replace(/ to cart$/, '');
+    await throttle(page, RATE);
+    await page.waitForTimeout(3000);
+
+    const minus = page.getByLabel(`Decrease quantity of ${name}`, { exact: true }).first();
+    const plus = page.getByLabel(`Increase quantity of ${name}`, { exact: true }).first();
+    const tabs = page.getByRole('tablist');
+    const results = {};
+    const measure = async (label, tap, reset) => {
+      results[label] = [];
+      for (let i = 0; i < TAPS; i += 1) {
+        results[label].push(await longestOf(page, tap));
+        await reset();
+        await page.waitForTimeout(400);
+      }
+    };
+
+    await measure(
+      'ADD',
+      () => page.getByLabel(`Add ${name} to cart`, { exact: true }).first().click(),
+      () => minus.click(),
+    );
+    await page.getByLabel(`Add ${name} to cart`, { exact: true }).first().click();
+    await measure(
+      '+',
+      () => plus.click(),
+      () => minus.click(),
+    );
+    await minus.click();
+    await measure(
+      'Account',
+      () => tabs.getByRole('tab', { name: 'Account', exact: true }).click(),
+      () => tabs.getByRole('tab', { name: 'Home', exact: true }).click(),
+    );
+    await measure(
+      'location',
+      () =>
+        page
+          .getByLabel(/^Delivering to .*Change delivery location$/)
+          .first()
+          .click(),
+      async () => {
+        await page.getByLabel('Close', { exact: true }).last().click();
+        await page.waitForTimeout(400);
+      },
+    );
+    await measure(
+      'drawer',
+      () => page.getByLabel('Open Menu', { exact: true }).first().click(),
+      async () => {
+        // Escape closes it, as the phone's back does.
+        await page.keyboard.press('Escape');
+        await page.waitForTimeout(400);
+      },
+    );
+
+    console.log(`\nA tap's longest event-to-next-paint, CPU slowed ${RATE}×, ${TAPS} taps each`);
+    const p75s = [];
+    for (const [label, values] of Object.entries(results)) {
+      const p75 = quantile(values, 0.75);
+      p75s.push(p75);
+      console.log(
+        `  ${label.padEnd(9)} 75th percentile ${ms(p75)}, longest ${ms(Math.max(...values))}` +
+          (p75 <= GOAL_MS ? '' : `  (goal at most ${GOAL_MS} ms)`),
+      );
+    }
+    console.log(
+      `Worst tap p75: ${Math.max(...p75s).toFixed(0)} ms (goal at most ${GOAL_MS} ms each)`,
+    );
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
+
+main().catch(error => {
+  console.error(error);
+  process.exit(1);
+});
