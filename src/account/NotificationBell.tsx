@@ -15,7 +15,7 @@ import {
   markNotificationRead,
   type AppNotification,
 } from '../api';
-import { LIST_BOUNDS, readList } from '../api/records';
+import { LIST_BOUNDS, readList, RECORD_TEXTS } from '../api/records';
 import { useLatestAnswer } from '../hooks/useLatestAnswer';
 import { usePolling } from '../hooks/usePolling';
 import { useAuth } from '../state/AuthProvider';
@@ -80,6 +80,7 @@ export function NotificationBell() {
             readList<AppNotification>(result.data?.items, {
               max: LIST_BOUNDS.notifications,
               key: 'id',
+              texts: RECORD_TEXTS.notification,
             }),
           );
           const count = Number(result.data?.unreadCount);

@@ -9,7 +9,60 @@ export interface ListReading {
   max: number;
   /** The field that keys an entry (its id); entries without a non-empty text there are dropped. */
   key?: string;
+  /** Fields drawn as text: see `readTexts`. */
+  texts?: TextFields;
 }
+
+/**
+ * Fields a screen draws as text: `required` ones must be text (else the entry is dropped), and
+ * `optional` ones that hold anything but text are left out, so no object or number is ever put
+ * where a text goes.
+ */
+export interface TextFields {
+  required?: readonly string[];
+  optional?: readonly string[];
+}
+
+/** The entry with its text fields checked; null when a required one is not text. */
+export function readTexts<T extends object>(
+  entry: Record<string, unknown>,
+  fields: TextFields,
+): T | null {
+  for (const field of fields.required ?? []) {
+    if (typeof entry[field] !== 'string') {
+      return null;
+    }
+  }
+  let out: Record<string, unknown> | null = null;
+  for (const field of fields.optional ?? []) {
+    const value = entry[field];
+    if (value !== undefined && value !== null && typeof value !== 'string') {
+      out ??= { ...entry };
+      delete out[field];
+    }
+  }
+  return (out ?? entry) as T;
+}
+
+/** The text fields of the records that screens list. */
+export const RECORD_TEXTS = {
+  banner: { required: ['title'], optional: ['subtitle', 'ctaText', 'imageUrl', 'bgColor'] },
+  offer: { required: ['title'], optional: ['description', 'offerType'] },
+  category: { required: ['name'], optional: ['imageUrl', 'bgColor'] },
+  product: {
+    required: ['name'],
+    optional: ['unit', 'imageUrl', 'slug', 'brand', 'description', 'defaultVariantId'],
+  },
+  order: {
+    required: ['orderNumber', 'status'],
+    optional: ['createdAt', 'paymentMethod', 'deliveryOtp', 'cancelDeadlineAt'],
+  },
+  notification: { required: ['title', 'message'], optional: ['createdAt', 'type'] },
+  address: {
+    required: [],
+    optional: ['label', 'recipientName', 'phone', 'addressLine1', 'landmark', 'city', 'pincode'],
+  },
+} as const satisfies Record<string, TextFields>;
 
 /** Bounds for the lists screens draw whole (carousels, strips, rails) or page through. */
 export const LIST_BOUNDS = {
@@ -18,6 +71,7 @@ export const LIST_BOUNDS = {
   categories: 200,
   products: 5000,
   orders: 500,
+  addresses: 50,
   notifications: 200,
 } as const;
 
@@ -45,7 +99,18 @@ export function readList<T extends object>(value: unknown, reading: ListReading)
       }
       seen.add(id);
     }
-    out.push(entry as T);
+    const read = reading.texts ? readTexts<T>(entry, reading.texts) : (entry as T);
+    if (read) {
+      out.push(read);
+    }
   }
   return out;
+}
+
+/** One record of an answer (an order's detail, say), read as a list entry is; null when unfit. */
+export function readRecord<T extends object>(
+  value: unknown,
+  reading: Omit<ListReading, 'max'>,
+): T | null {
+  return readList<T>([value], { ...reading, max: 1 })[0] ?? null;
 }

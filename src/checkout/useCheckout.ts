@@ -12,7 +12,7 @@ import {
   type PaymentMethod,
 } from '../api';
 import { isRecord } from '../api/guards';
-import { asList } from '../api/types';
+import { LIST_BOUNDS, readList, RECORD_TEXTS } from '../api/records';
 import { useLatestAnswer } from '../hooks/useLatestAnswer';
 import { useAppAlert } from '../state/AlertProvider';
 import { useAuth } from '../state/AuthProvider';
@@ -70,7 +70,11 @@ export function useCheckout({ onRequireLogin, onOrderPlaced }: CheckoutOptions) 
         if (!result.success) {
           return;
         }
-        const list = asList<CustomerAddress>(result.data?.items);
+        const list = readList<CustomerAddress>(result.data?.items, {
+          max: LIST_BOUNDS.addresses,
+          key: 'id',
+          texts: RECORD_TEXTS.address,
+        });
         setAddresses(list);
         const chosen = defaultAddressId(list);
         if (chosen !== null) {

@@ -21,7 +21,7 @@ import {
   type Product,
 } from '../api';
 import { isFiniteNumber, isRecord } from '../api/guards';
-import { LIST_BOUNDS, readList } from '../api/records';
+import { LIST_BOUNDS, readList, RECORD_TEXTS } from '../api/records';
 import { CATEGORY_GRID_COUNT, TRENDING_COUNT } from './home/homeSections';
 
 export const HOME_CONTENT_FRESH_MS = 300000;
@@ -117,16 +117,25 @@ function requestHomeContent(startedAt: number): Promise<HomeContent> {
     const cached = homeContentCache;
     const content: HomeContent = {
       banners: banners.success
-        ? readList<Banner>(fieldOf(banners, 'items'), { max: LIST_BOUNDS.banners, key: 'id' })
+        ? readList<Banner>(fieldOf(banners, 'items'), {
+            max: LIST_BOUNDS.banners,
+            key: 'id',
+            texts: RECORD_TEXTS.banner,
+          })
         : (cached?.banners ?? []),
       categories: categories.success
         ? readList<Category>(fieldOf(categories, 'items'), {
             max: LIST_BOUNDS.categories,
             key: 'id',
+            texts: RECORD_TEXTS.category,
           })
         : (cached?.categories ?? []),
       offers: offers.success
-        ? readList<Offer>(fieldOf(offers, 'offers'), { max: LIST_BOUNDS.offers, key: 'id' })
+        ? readList<Offer>(fieldOf(offers, 'offers'), {
+            max: LIST_BOUNDS.offers,
+            key: 'id',
+            texts: RECORD_TEXTS.offer,
+          })
         : (cached?.offers ?? []),
     };
     if (banners.success || categories.success || offers.success) {
@@ -153,6 +162,7 @@ function requestCatalog(location: HomeLocation, key: string, startedAt: number) 
       const products = readList<Product>(fieldOf(result, 'items'), {
         max: LIST_BOUNDS.products,
         key: 'productId',
+        texts: RECORD_TEXTS.product,
       });
       catalogCache.set(key, { products, filledAt: startedAt });
       return { ok: true, products };

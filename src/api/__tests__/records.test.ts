@@ -1,4 +1,4 @@
-import { LIST_BOUNDS, readList } from '../records';
+import { LIST_BOUNDS, readList, readRecord, RECORD_TEXTS } from '../records';
 
 describe('readList', () => {
   it.each<[string, unknown, object[]]>([
@@ -33,5 +33,36 @@ describe('readList', () => {
     const copies = Array.from({ length: 10_000 }, () => huge[0]);
     expect(readList(copies, { max: LIST_BOUNDS.products, key: 'productId' })).toEqual([huge[0]]);
     expect(readList([{ a: 1 }, null], { max: 5 })).toEqual([{ a: 1 }]);
+  });
+});
+
+describe('text fields of listed records', () => {
+  it.each<[string, object, object | null]>([
+    [
+      'keeps a sound record as it is',
+      { id: 'b1', title: 'Fresh', subtitle: null },
+      { id: 'b1', title: 'Fresh', subtitle: null },
+    ],
+    ['drops a record whose title is an object', { id: 'b1', title: {} }, null],
+    ['drops a record without its title', { id: 'b1' }, null],
+    [
+      'leaves out an optional field that is not text',
+      { id: 'b1', title: 'T', subtitle: 42, ctaText: ['x'] },
+      { id: 'b1', title: 'T' },
+    ],
+  ])('%s', (_name, entry, expected) => {
+    expect(readRecord(entry, { key: 'id', texts: RECORD_TEXTS.banner })).toEqual(expected);
+  });
+
+  it('reads an order whose status is missing as no order', () => {
+    const order = { id: 'o1', orderNumber: 'NX-1', items: [] };
+    expect(readRecord(order, { key: 'id', texts: RECORD_TEXTS.order })).toBeNull();
+    expect(
+      readList([order, { ...order, id: 'o2', status: 'PLACED' }], {
+        max: 5,
+        key: 'id',
+        texts: RECORD_TEXTS.order,
+      }),
+    ).toEqual([{ ...order, id: 'o2', status: 'PLACED' }]);
   });
 });

@@ -8,7 +8,7 @@ import {
   fetchCustomerOrders,
   type CustomerOrder,
 } from '../../api';
-import { LIST_BOUNDS, readList } from '../../api/records';
+import { LIST_BOUNDS, readList, readRecord, RECORD_TEXTS } from '../../api/records';
 import { useLatestAnswer } from '../../hooks/useLatestAnswer';
 import { usePolling } from '../../hooks/usePolling';
 import { useAppAlert } from '../../state/AlertProvider';
@@ -50,7 +50,13 @@ export function useCustomerOrders({ openOrderId, onClearOpenOrderId }: CustomerO
     apply: result => {
       if (result.success) {
         const items = result.data?.items;
-        setOrders(readList<CustomerOrder>(items, { max: LIST_BOUNDS.orders, key: 'id' }));
+        setOrders(
+          readList<CustomerOrder>(items, {
+            max: LIST_BOUNDS.orders,
+            key: 'id',
+            texts: RECORD_TEXTS.order,
+          }),
+        );
       }
       return result;
     },
@@ -66,8 +72,12 @@ export function useCustomerOrders({ openOrderId, onClearOpenOrderId }: CustomerO
       await detailAnswers.run(
         () => fetchCustomerOrderDetail(token, orderId),
         result => {
-          if (result.success && result.data?.order) {
-            setOpenOrder(result.data.order);
+          const order = readRecord<CustomerOrder>(result.success ? result.data?.order : null, {
+            key: 'id',
+            texts: RECORD_TEXTS.order,
+          });
+          if (order) {
+            setOpenOrder(order);
             setNow(Date.now());
           }
         },

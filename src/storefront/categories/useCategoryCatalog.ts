@@ -10,7 +10,7 @@ import {
   type Category,
   type Product,
 } from '../../api';
-import { LIST_BOUNDS, readList } from '../../api/records';
+import { LIST_BOUNDS, readList, RECORD_TEXTS } from '../../api/records';
 import { useLatestAnswer } from '../../hooks/useLatestAnswer';
 import { timing } from '../../ui/animation';
 
@@ -78,6 +78,7 @@ export function useCategoryCatalog(
         const items = readList<Category>(result.data?.items, {
           max: LIST_BOUNDS.categories,
           key: 'id',
+          texts: RECORD_TEXTS.category,
         });
         setCategories(items);
         if (selectedRef.current === null && items.length > 0) {
@@ -112,6 +113,7 @@ export function useCategoryCatalog(
                 readList<Product>(result.data?.items, {
                   max: LIST_BOUNDS.products,
                   key: 'productId',
+                  texts: RECORD_TEXTS.product,
                 }),
               );
             }
