@@ -4,6 +4,9 @@
 // A field marked optional (`?: T | null`) may be missing or JSON null; both mean absent. Fields
 // not listed here may arrive and are ignored. Identifiers are texts, money is whole paise, and
 // date-times are ISO texts.
+//
+// Longer than most modules on purpose: it is the one catalogue of the service's records, read
+// side by side with the routes, and holds declarations only.
 
 // ---------------------------------------------------------------------------------------------
 // Envelope

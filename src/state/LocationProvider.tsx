@@ -1,6 +1,11 @@
 // The delivery location: a PIN code, optionally with the coordinates it came from, whether the
 // service delivers there, and by which service area. Restored at start, re-checked with the
 // server, persisted after every adopted change.
+//
+// Longer than most modules on purpose: the restore, the customer's changes and the re-checks
+// share one check sequence (which answer is newest, whether the customer changed the place
+// meanwhile), and splitting them would spread that ordering over several files. The stored
+// record, the messages and the GPS request live in their own modules beside it.
 import React, {
   createContext,
   useCallback,
@@ -17,75 +22,26 @@ import {
   isNetworkFailure,
 } from '../api';
 import type { ServiceArea } from '../api';
-import { getCurrentPosition, requestLocationPermission } from '../platform/geolocation';
-import type { LocationPermissionResult, PositionResult } from '../platform/geolocation';
 import { keyValueStore } from '../platform/keyValueStore';
-import { GPS_ERROR_PERMISSION_DENIED, GPS_REQUEST, LOCATION_PERMISSION_PROMPT } from './gpsRequest';
-import {
-  GPS_FIX_DENIED_MESSAGE,
-  GPS_FIX_FAILED_MESSAGE,
-  GPS_OUTSIDE_AREA_MESSAGE,
-  GPS_PERMISSION_REFUSED_MESSAGE,
-  GPS_PERMISSION_REQUEST_FAILED_MESSAGE,
-  INVALID_PINCODE_MESSAGE,
-  etaText,
-} from './locationMessages';
+import { getCurrentGpsPosition } from './gpsPosition';
+import { GPS_OUTSIDE_AREA_MESSAGE, INVALID_PINCODE_MESSAGE, etaText } from './locationMessages';
 import {
   DEFAULT_PINCODE,
   LOCATION_STORAGE_KEY,
   isSixDigitPincode,
   parseStoredLocation,
-  roundCoordinate,
   sanitizePincode,
   serializeStoredLocation,
 } from './storedLocation';
 import type { StoredLocation } from './storedLocation';
 
 export { etaText } from './locationMessages';
+export { getCurrentGpsPosition } from './gpsPosition';
+export type { GpsPositionResult } from './gpsPosition';
 export { LOCATION_STORAGE_KEY } from './storedLocation';
 export type { StoredLocation } from './storedLocation';
 
-export type GpsPositionResult =
-  { ok: true; latitude: number; longitude: number } | { ok: false; message: string };
-
 export type DetectLocationResult = { ok: true } | { ok: false; message: string };
-
-/**
- * Asks for the fine location permission (with our own prompt) and reads one fix, rounded to 6
- * decimals. Never rejects: every failure comes back with the message to show.
- */
-export async function getCurrentGpsPosition(): Promise<GpsPositionResult> {
-  let permission: LocationPermissionResult;
-  try {
-    permission = await requestLocationPermission(LOCATION_PERMISSION_PROMPT);
-  } catch {
-    permission = 'failed';
-  }
-  if (permission === 'failed') {
-    return { ok: false, message: GPS_PERMISSION_REQUEST_FAILED_MESSAGE };
-  }
-  if (permission !== 'granted') {
-    return { ok: false, message: GPS_PERMISSION_REFUSED_MESSAGE };
-  }
-  let fix: PositionResult;
-  try {
-    fix = await getCurrentPosition(GPS_REQUEST);
-  } catch {
-    fix = { ok: false, code: 0 };
-  }
-  if (fix.ok) {
-    return {
-      ok: true,
-      latitude: roundCoordinate(fix.latitude),
-      longitude: roundCoordinate(fix.longitude),
-    };
-  }
-  return {
-    ok: false,
-    message:
-      fix.code === GPS_ERROR_PERMISSION_DENIED ? GPS_FIX_DENIED_MESSAGE : GPS_FIX_FAILED_MESSAGE,
-  };
-}
 
 export interface LocationState {
   /** The delivery PIN code; empty after a coordinate check whose answer had none. */
