@@ -395,7 +395,7 @@ test.describe('an address from the phone position and from the map', () => {
       'Detected: 80 Feet Road, 4th Block, Koramangala, Bengaluru (560034) • Zone: Koramangala',
     );
     await expect(field(page, FIELDS.street)).toHaveValue('80 Feet Road, 4th Block, Koramangala');
-    await expect(field(page, FIELDS.landmark)).toHaveValue('Near Forum Mall');
+    await expect(field(page, FIELDS.landmark)).toHaveValue('Forum Mall');
     await expect(field(page, FIELDS.city)).toHaveValue('Bengaluru');
     await expect(field(page, FIELDS.pincode)).toHaveValue('560034');
     await snap(page, 'gps fill');

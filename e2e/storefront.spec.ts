@@ -409,7 +409,7 @@ test.describe('the map pin picker', () => {
     await expect(page.getByText(TEXTS.mapHint, { exact: true })).toBeVisible();
 
     // The store holds only a PIN code, so the picker starts from the phone's position.
-    const koramangala = '80 Feet Road, 4th Block, Koramangala, Near Forum Mall, Bengaluru';
+    const koramangala = '80 Feet Road, 4th Block, Koramangala, Forum Mall, Bengaluru';
     await expect(
       preview(page).getByText('Delivering • Koramangala', { exact: true }),
     ).toBeVisible();
@@ -444,7 +444,7 @@ test.describe('the map pin picker', () => {
       {
         to: [12.99, 77.7],
         pin: 'PIN 560048',
-        address: 'Old Madras Road, KR Puram, Near KR Puram Railway Station, Bengaluru',
+        address: 'Old Madras Road, KR Puram, KR Puram Railway Station, Bengaluru',
         after: 'closed',
       },
     ];

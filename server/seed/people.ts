@@ -106,7 +106,7 @@ export function buildAddresses(): AddressRec[] {
       phone: `+91${SEED_CUSTOMER_PHONE}`,
       alternatePhone: null,
       addressLine1: 'Flat 302, Lakeview Residency, 12th Main Road, HAL 2nd Stage',
-      landmark: 'Near Sony World Signal',
+      landmark: 'Sony World Signal',
       city: 'Bengaluru',
       pincode: '560038',
       latitude: 12.9719,

@@ -71,6 +71,10 @@ const styles = StyleSheet.create({
   },
   input: {
     minHeight: 48,
+    // The border turns brand green while focused; a browser focus ring would be drawn over it.
+    // (A ring drawn in the "auto" style ignores the width, hence the explicit style.)
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     borderWidth: 1.5,
     borderRadius: RADIUS.md,
     paddingHorizontal: 14,
