@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ONE_TIME_CODE_AUTOCOMPLETE } from '../platform/oneTimeCodeAutoComplete';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
 import { spring } from '../ui/animation';
 import { filterOtpInput, OTP_LENGTH } from './validation';
@@ -85,7 +86,7 @@ export function OtpInput({
         editable={editable}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete={ONE_TIME_CODE_AUTOCOMPLETE}
         maxLength={length}
         caretHidden
         accessibilityLabel={label}

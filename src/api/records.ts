@@ -114,3 +114,41 @@ export function readRecord<T extends object>(
 ): T | null {
   return readList<T>([value], { ...reading, max: 1 })[0] ?? null;
 }
+
+/** Lines and status steps an order may carry, at most. */
+export const ORDER_BOUNDS = { items: 200, statusHistory: 50 } as const;
+
+/**
+ * A customer order as the orders screen draws it: its texts checked, and its lines and status
+ * steps read as lists (entries that are not records dropped, bounded).
+ */
+export function readOrder<T extends object>(value: unknown): T | null {
+  const order = readRecord<Record<string, unknown>>(value, {
+    key: 'id',
+    texts: RECORD_TEXTS.order,
+  });
+  if (!order) {
+    return null;
+  }
+  return {
+    ...order,
+    items: readList(order.items, { max: ORDER_BOUNDS.items }),
+    ...(order.statusHistory === undefined || order.statusHistory === null
+      ? {}
+      : { statusHistory: readList(order.statusHistory, { max: ORDER_BOUNDS.statusHistory }) }),
+  } as unknown as T;
+}
+
+/** A list of orders, each read by `readOrder`. */
+export function readOrders<T extends object>(value: unknown, max: number): T[] {
+  const out: T[] = [];
+  const seen = new Set<unknown>();
+  for (const entry of readList<Record<string, unknown>>(value, { max, key: 'id' })) {
+    const order = readOrder<T>(entry);
+    if (order && !seen.has(entry.id)) {
+      seen.add(entry.id);
+      out.push(order);
+    }
+  }
+  return out;
+}

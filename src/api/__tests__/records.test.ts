@@ -1,4 +1,12 @@
-import { LIST_BOUNDS, readList, readRecord, RECORD_TEXTS } from '../records';
+import {
+  LIST_BOUNDS,
+  ORDER_BOUNDS,
+  readList,
+  readOrder,
+  readOrders,
+  readRecord,
+  RECORD_TEXTS,
+} from '../records';
 
 describe('readList', () => {
   it.each<[string, unknown, object[]]>([
@@ -64,5 +72,33 @@ describe('text fields of listed records', () => {
         texts: RECORD_TEXTS.order,
       }),
     ).toEqual([{ ...order, id: 'o2', status: 'PLACED' }]);
+  });
+});
+
+describe('readOrder', () => {
+  const order = { id: 'o1', orderNumber: 'NX-1', status: 'PLACED' };
+
+  it('reads lines and status steps as bounded lists of records', () => {
+    const read = readOrder<Record<string, unknown>>({
+      ...order,
+      items: [null, { id: 'l1' }, ...Array.from({ length: 10_000 }, () => ({ id: 'lx' }))],
+      statusHistory: [7, { status: 'PLACED' }],
+    });
+    expect((read?.items as unknown[]).length).toBe(ORDER_BOUNDS.items);
+    expect((read?.items as unknown[])[0]).toEqual({ id: 'l1' });
+    expect(read?.statusHistory).toEqual([{ status: 'PLACED' }]);
+  });
+
+  it.each<[string, unknown]>([
+    ['lines that are not a list', { ...order, items: 'x' }],
+    ['no lines', order],
+  ])('reads %s as none', (_name, value) => {
+    expect(readOrder<Record<string, unknown>>(value)?.items).toEqual([]);
+  });
+
+  it('reads a list of orders, dropping unreadable ones', () => {
+    expect(readOrders([order, { ...order, id: 'o2', status: 5 }, null], 10)).toEqual([
+      { ...order, items: [] },
+    ]);
   });
 });

@@ -8,7 +8,7 @@ import {
   fetchCustomerOrders,
   type CustomerOrder,
 } from '../../api';
-import { LIST_BOUNDS, readList, readRecord, RECORD_TEXTS } from '../../api/records';
+import { LIST_BOUNDS, readOrder, readOrders } from '../../api/records';
 import { useLatestAnswer } from '../../hooks/useLatestAnswer';
 import { usePolling } from '../../hooks/usePolling';
 import { useAppAlert } from '../../state/AlertProvider';
@@ -50,13 +50,7 @@ export function useCustomerOrders({ openOrderId, onClearOpenOrderId }: CustomerO
     apply: result => {
       if (result.success) {
         const items = result.data?.items;
-        setOrders(
-          readList<CustomerOrder>(items, {
-            max: LIST_BOUNDS.orders,
-            key: 'id',
-            texts: RECORD_TEXTS.order,
-          }),
-        );
+        setOrders(readOrders<CustomerOrder>(items, LIST_BOUNDS.orders));
       }
       return result;
     },
@@ -72,10 +66,7 @@ export function useCustomerOrders({ openOrderId, onClearOpenOrderId }: CustomerO
       await detailAnswers.run(
         () => fetchCustomerOrderDetail(token, orderId),
         result => {
-          const order = readRecord<CustomerOrder>(result.success ? result.data?.order : null, {
-            key: 'id',
-            texts: RECORD_TEXTS.order,
-          });
+          const order = readOrder<CustomerOrder>(result.success ? result.data?.order : null);
           if (order) {
             setOpenOrder(order);
             setNow(Date.now());

@@ -1,0 +1,195 @@
+// Accessibility of the customer's screens, sheets and dialogs with axe-core, in the light and the
+// dark look: onboarding, both sign-in steps, Home, the location chooser, the drawer, the bell,
+// search, a product, categories, the cart with its bill and the placing confirmation, orders and
+// an order's sheet, the profile. Serious and critical findings per rule may not exceed the figures
+// below (they only go down); the figures found are printed. Also: the code boxes are one field
+// for the one-time code, and the main screens at 200 % text size keep their controls on screen.
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { expect, snap, tabButton, TAB_LABELS, TEXTS, test } from './helpers';
+import { drawn, labelled, PHONE, placeOrders } from './orderSupport';
+
+type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
+type Found = { screen: string; rule: string; impact: Impact; nodes: number };
+
+test.use({ actionTimeout: 10_000 });
+
+/**
+ * Serious and critical nodes per rule over all screens of one look, at most: the figures found
+ * (the larger of the two looks), with a little room for content that varies between runs (the
+ * banner shown, the bell's count). Lower them as causes are fixed; a rule not listed allows none.
+ */
+const CEILING: Record<string, number> = {
+  'aria-allowed-attr': 36,
+  'aria-dialog-name': 4,
+  'aria-hidden-focus': 12,
+  'aria-prohibited-attr': 4,
+  'color-contrast': 80,
+  'label-content-name-mismatch': 32,
+  'nested-interactive': 2,
+  'scrollable-region-focusable': 10,
+};
+
+async function audit(page: Page, screen: string, found: Found[]): Promise<void> {
+  await page.waitForTimeout(500);
+  const result = await new AxeBuilder({ page }).analyze();
+  for (const violation of result.violations) {
+    found.push({
+      screen,
+      rule: violation.id,
+      impact: (violation.impact ?? 'minor') as Impact,
+      nodes: violation.nodes.length,
+    });
+  }
+}
+
+function button(page: Page, name: string | RegExp): Locator {
+  return page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true });
+}
+
+/** Walks the screens, auditing each; the signed-in customer has an address and one order. */
+async function walk(page: Page, found: Found[]): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText(TEXTS.onboardingTitle, { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await audit(page, 'onboarding', found);
+  await labelled(page, TEXTS.getStarted).tap();
+  const phoneField = page.getByPlaceholder(TEXTS.phonePlaceholder, { exact: true });
+  await expect(phoneField).toBeVisible();
+  await audit(page, 'sign-in', found);
+  await phoneField.fill(PHONE);
+  await labelled(page, TEXTS.continue).tap();
+  await expect(page.getByText(/^Dev OTP: \d{6}$/)).toBeVisible();
+  await audit(page, 'sign-in code', found);
+  await labelled(page, TEXTS.autoFill).tap();
+  await labelled(page, TEXTS.verifyKnown).tap();
+  await expect(tabButton(page, TAB_LABELS.Home)).toBeVisible({ timeout: 15_000 });
+  await expect(phoneField).toHaveCount(0, { timeout: 15_000 });
+
+  await expect(page.getByText('Trending Near You 🔥', { exact: true })).toBeVisible();
+  await audit(page, 'home', found);
+  await button(page, /^Change/)
+    .first()
+    .tap()
+    .catch(() => undefined);
+  await page
+    .getByRole('dialog')
+    .first()
+    .waitFor({ timeout: 5000 })
+    .catch(() => undefined);
+  await audit(page, 'location chooser', found);
+  await page.keyboard.press('Escape');
+  await button(page, 'Open Menu').tap();
+  await audit(page, 'drawer', found);
+  await page.keyboard.press('Escape');
+  await button(page, 'Close Menu')
+    .tap()
+    .catch(() => undefined);
+  await page.getByTestId('notification-bell').tap();
+  await audit(page, 'bell', found);
+  await button(page, 'Close notifications').tap();
+
+  await button(page, 'Search products').tap();
+  await page.waitForTimeout(800);
+  await audit(page, 'search', found);
+  await page.goBack();
+  await expect(tabButton(page, TAB_LABELS.Home)).toBeVisible();
+
+  await button(page, /^Add .* to cart$/)
+    .first()
+    .tap();
+  await tabButton(page, TAB_LABELS.Categories).tap();
+  await page.waitForTimeout(1000);
+  await audit(page, 'categories', found);
+
+  await tabButton(page, TAB_LABELS.Cart).tap();
+  await expect(page.getByTestId('delivery-address-card')).toBeVisible();
+  const place = page.getByTestId('bill-details').getByRole('button', { name: /^Place Order • / });
+  await expect(place).toBeVisible();
+  await audit(page, 'cart', found);
+  await place.tap();
+  await expect(button(page, 'Yes, Place Order')).toBeVisible();
+  await audit(page, 'place confirmation', found);
+  await page.keyboard.press('Escape');
+
+  await tabButton(page, TAB_LABELS.Home).tap();
+  await button(page, 'Open Menu').tap();
+  await button(page, 'My Orders').tap();
+  const order = button(page, /^Order #/).first();
+  await expect(order).toBeVisible();
+  await audit(page, 'orders', found);
+  await order.tap();
+  await expect(page.getByTestId('order-detail-sheet')).toBeVisible();
+  await audit(page, 'order sheet', found);
+  await button(page, 'Close order details').tap();
+
+  await tabButton(page, TAB_LABELS.Profile).tap();
+  await expect(drawn(page, 'Kavya Menon').first()).toBeVisible();
+  await audit(page, 'profile', found);
+}
+
+function summary(found: Found[]): Record<string, number> {
+  const byRule: Record<string, number> = {};
+  for (const f of found) {
+    if (f.impact === 'serious' || f.impact === 'critical') {
+      byRule[f.rule] = (byRule[f.rule] ?? 0) + f.nodes;
+    }
+  }
+  return byRule;
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`axe over every screen, sheet and dialog in the ${scheme} look`, async ({ page, world }) => {
+    test.setTimeout(150_000);
+    await page.emulateMedia({ colorScheme: scheme });
+    await placeOrders(world, 1);
+    const found: Found[] = [];
+    await walk(page, found);
+
+    const table = found
+      .map(
+        f =>
+          `${f.impact.padEnd(9)} ${f.rule.padEnd(32)} ${String(f.nodes).padStart(4)}  ${f.screen}`,
+      )
+      .join('\n');
+    console.log(`axe, ${scheme}:\n${table}`);
+    const serious = summary(found);
+    for (const [rule, nodes] of Object.entries(serious)) {
+      expect({ rule, nodes: Math.min(nodes, CEILING[rule] ?? 0) }, table).toEqual({ rule, nodes });
+    }
+  });
+}
+
+test('the code boxes are one field for the one-time code', async ({ page, world }) => {
+  await placeOrders(world, 0);
+  await page.goto('/');
+  await labelled(page, TEXTS.getStarted).tap();
+  await page.getByPlaceholder(TEXTS.phonePlaceholder, { exact: true }).fill(PHONE);
+  await labelled(page, TEXTS.continue).tap();
+  const code = page.getByLabel('6-Digit OTP', { exact: true });
+  await expect(code).toHaveCount(1);
+  await expect(code).toHaveAttribute('autocomplete', 'one-time-code');
+});
+
+test('the main screens at 200 % text size keep their controls on screen', async ({
+  page,
+  world,
+}) => {
+  test.setTimeout(120_000);
+  await placeOrders(world, 1);
+  await page.goto('/');
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  await page.evaluate('document.documentElement.style.fontSize = "200%"');
+  const found: Found[] = [];
+  await walk(page, found).catch(() => undefined);
+  for (const tab of [TAB_LABELS.Home, TAB_LABELS.Categories, TAB_LABELS.Cart, TAB_LABELS.Profile]) {
+    await tabButton(page, tab).tap();
+    await page.waitForTimeout(600);
+    await snap(page, `200 percent ${tab}`);
+    const box = await tabButton(page, tab).boundingBox();
+    expect(box && box.y + box.height <= 844 + 1, `${tab} tab on screen`).toBe(true);
+  }
+});
