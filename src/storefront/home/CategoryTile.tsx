@@ -32,7 +32,9 @@ function CategoryTileView({ category, width, onPress }: CategoryTileProps) {
           <Text style={styles.initial}>{Array.from(name)[0] ?? ''}</Text>
         )}
       </View>
-      <Text style={[styles.name, { color: colors.ink }]} numberOfLines={2}>
+      <Text
+        style={[styles.name, width < NARROW_TILE && styles.nameNarrow, { color: colors.ink }]}
+        numberOfLines={2}>
         {name}
       </Text>
     </Pressable>
@@ -40,6 +42,10 @@ function CategoryTileView({ category, width, onPress }: CategoryTileProps) {
 }
 
 export const CategoryTile = memo(CategoryTileView);
+
+// Below this width (a 360-point phone gives 77) two-word names such as "Cold Drinks & Juices"
+// need a slightly smaller face to keep within their two lines.
+const NARROW_TILE = 84;
 CategoryTile.displayName = 'CategoryTile';
 
 const styles = StyleSheet.create({
@@ -66,5 +72,9 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '600',
     textAlign: 'center',
+  },
+  nameNarrow: {
+    fontSize: 11,
+    letterSpacing: -0.2,
   },
 });
