@@ -23,7 +23,6 @@ const CEILING: Record<string, number> = {
   'aria-allowed-attr': 36,
   'aria-dialog-name': 4,
   'aria-hidden-focus': 12,
-  'aria-prohibited-attr': 4,
   'color-contrast': 80,
   'label-content-name-mismatch': 32,
   'nested-interactive': 2,

@@ -133,6 +133,8 @@ function BannerCarouselView({ banners }: BannerCarouselProps) {
         <View
           style={styles.dots}
           accessible
+          // The dots are a small picture of where the strip is; a label needs a role to be read.
+          accessibilityRole="image"
           accessibilityLabel={`Banner ${shownIndex + 1} of ${count}`}>
           {banners.map((banner, i) => (
             <View
