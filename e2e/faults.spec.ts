@@ -5,7 +5,7 @@
 // and the road completed once the fault has cleared. A first start with the server unreachable
 // must not call the place "not deliverable" once it is back.
 import type { Locator, Page } from '@playwright/test';
-import { API, clearAppStorage, expect, openTab, test, type World } from './helpers';
+import { API, clearAppStorage, expect, openTab, test, waitUntilStill, type World } from './helpers';
 import { drawn, placeOrders, signIn } from './orderSupport';
 import { BOUNDARY_TITLE } from './screenWalk';
 
@@ -122,7 +122,11 @@ for (const road of ROADS) {
     await expect(page.getByText('Trending Near You 🔥', { exact: true })).toBeVisible({
       timeout: 30_000,
     });
-    await page.getByTestId('notification-bell').tap();
+    // The header slides in on first show; a tap aimed at the moving bell can land on its
+    // neighbour.
+    const bell = page.getByTestId('notification-bell');
+    await waitUntilStill(bell);
+    await bell.tap();
     await button(page, 'Close notifications').tap();
 
     // A product into the cart, then the cart's reads under the fault.
