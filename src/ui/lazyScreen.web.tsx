@@ -1,11 +1,16 @@
 // In the browser each world and each group of screens is its own file, fetched when first shown
 // (or ahead, by prefetchScreens once the first screen is drawn), so the first screen waits only
-// for what it draws. A screen whose file has arrived draws at once, without a fallback frame.
-import React, { Suspense, useSyncExternalStore } from 'react';
+// for what it draws. A screen whose file has arrived draws at once, without a fallback frame; a
+// file that cannot be fetched (offline) is asked for again, with the spinner showing meanwhile.
+import React, { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTheme } from '../state/ThemeProvider';
 
 export type Loader<P> = () => Promise<React.ComponentType<P>>;
+
+/** Waits before asking again for a file that could not be fetched: 1 s, doubling up to 10 s. */
+export const RETRY_FIRST_MS = 1000;
+export const RETRY_MAX_MS = 10_000;
 
 const pending: (() => Promise<unknown>)[] = [];
 
@@ -22,6 +27,20 @@ export function ScreenLoading() {
   );
 }
 
+/** `load()` until it succeeds, waiting longer after each failure. */
+function loadUntilLoaded<T>(load: () => Promise<T>): Promise<T> {
+  return new Promise(resolve => {
+    let wait = RETRY_FIRST_MS;
+    const attempt = () => {
+      load().then(resolve, () => {
+        setTimeout(attempt, wait);
+        wait = Math.min(wait * 2, RETRY_MAX_MS);
+      });
+    };
+    attempt();
+  });
+}
+
 /**
  * A component that draws the screen `load` resolves to, once its file has arrived; until then
  * `Fallback` (by default the screen-filling spinner), given the same props.
@@ -32,35 +51,32 @@ export function lazyScreen<P extends object>(
 ): React.ComponentType<P> {
   let loaded: React.ComponentType<P> | null = null;
   let request: Promise<React.ComponentType<P>> | null = null;
-  const listeners = new Set<() => void>();
   const fetchIt = () => {
-    request ??= load().then(
-      component => {
-        loaded = component;
-        listeners.forEach(listener => listener());
-        return component;
-      },
-      error => {
-        // A failed fetch (offline) is tried again at the next use.
-        request = null;
-        throw error;
-      },
-    );
+    request ??= loadUntilLoaded(load).then(component => {
+      loaded = component;
+      return component;
+    });
     return request;
   };
   pending.push(fetchIt);
-  const Lazy = React.lazy(async () => ({ default: await fetchIt() }));
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  };
-  const current = () => loaded;
 
+  // React.lazy reads the screen through this: synchronously once the file is there (a screen
+  // fetched ahead draws without a fallback frame), else when it arrives.
+  const Lazy = React.lazy(
+    () =>
+      ({
+        then(onLoaded: (module: { default: React.ComponentType<P> }) => void) {
+          if (loaded) {
+            onLoaded({ default: loaded });
+          } else {
+            fetchIt().then(component => onLoaded({ default: component }));
+          }
+        },
+      }) as unknown as Promise<{ default: React.ComponentType<P> }>,
+  );
+
+  // The same element tree before and after the file arrives, so the screen is never remounted.
   function LazyScreen(props: P) {
-    const Screen = useSyncExternalStore(subscribe, current);
-    if (Screen) {
-      return <Screen {...props} />;
-    }
     return (
       <Suspense fallback={<Fallback {...props} />}>
         <Lazy {...props} />
@@ -73,11 +89,7 @@ export function lazyScreen<P extends object>(
 /** Fetches every screen's file that has not arrived yet, one after another. */
 export async function prefetchScreens(): Promise<void> {
   for (const fetchIt of pending) {
-    try {
-      await fetchIt();
-    } catch {
-      // Offline: the screen loads when it is first shown instead.
-    }
+    await fetchIt();
   }
 }
 
