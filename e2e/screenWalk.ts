@@ -144,7 +144,9 @@ const ACTIONS: Record<StepName, StepAction> = {
     const opened = await tapIfThere(page.getByTestId('notification-bell'));
     if (opened) {
       await page.waitForTimeout(1200);
-      await tapIfThere(button(page, 'Close notifications'), 1500);
+      if (!(await tapIfThere(button(page, 'Close notifications'), 1500))) {
+        await back(page);
+      }
     }
     return opened;
   },
