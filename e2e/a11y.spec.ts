@@ -7,7 +7,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, snap, tabButton, TAB_LABELS, TEXTS, test } from './helpers';
-import { drawn, labelled, PHONE, placeOrders } from './orderSupport';
+import { drawn, labelled, PHONE, placeOrders, signIn } from './orderSupport';
 
 type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 type Found = { screen: string; rule: string; impact: Impact; nodes: number };
@@ -179,11 +179,10 @@ test('the main screens at 200 % text size keep their controls on screen', async 
 }) => {
   test.setTimeout(120_000);
   await placeOrders(world, 1);
-  await page.goto('/');
-  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
-  await page.evaluate('document.documentElement.style.fontSize = "200%"');
-  const found: Found[] = [];
-  await walk(page, found).catch(() => undefined);
+  await signIn(page);
+  // The app's texts are sized in pixels, so the browser's 200 % is its zoom: every text twice as
+  // large in a layout half as wide.
+  await page.evaluate('document.documentElement.style.zoom = "2"');
   for (const tab of [TAB_LABELS.Home, TAB_LABELS.Categories, TAB_LABELS.Cart, TAB_LABELS.Profile]) {
     await tabButton(page, tab).tap();
     await page.waitForTimeout(600);
