@@ -1,8 +1,9 @@
 // In the browser each world and each group of screens is its own file, fetched when first shown
 // (or ahead, by prefetchScreens once the first screen is drawn), so the first screen waits only
 // for what it draws. A screen whose file has arrived draws at once, without a fallback frame; a
-// file that cannot be fetched (offline) is asked for again, with the spinner showing meanwhile.
-import React, { Suspense } from 'react';
+// file that cannot be fetched (offline) is asked for again, with the spinner showing meanwhile
+// (React.lazy would keep the failure for good).
+import React, { Suspense, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTheme } from '../state/ThemeProvider';
 
@@ -51,32 +52,29 @@ export function lazyScreen<P extends object>(
 ): React.ComponentType<P> {
   let loaded: React.ComponentType<P> | null = null;
   let request: Promise<React.ComponentType<P>> | null = null;
+  const listeners = new Set<() => void>();
   const fetchIt = () => {
     request ??= loadUntilLoaded(load).then(component => {
       loaded = component;
+      listeners.forEach(listener => listener());
       return component;
     });
     return request;
   };
   pending.push(fetchIt);
+  const Lazy = React.lazy(async () => ({ default: await fetchIt() }));
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const current = () => loaded;
 
-  // React.lazy reads the screen through this: synchronously once the file is there (a screen
-  // fetched ahead draws without a fallback frame), else when it arrives.
-  const Lazy = React.lazy(
-    () =>
-      ({
-        then(onLoaded: (module: { default: React.ComponentType<P> }) => void) {
-          if (loaded) {
-            onLoaded({ default: loaded });
-          } else {
-            fetchIt().then(component => onLoaded({ default: component }));
-          }
-        },
-      }) as unknown as Promise<{ default: React.ComponentType<P> }>,
-  );
-
-  // The same element tree before and after the file arrives, so the screen is never remounted.
   function LazyScreen(props: P) {
+    // Once the file is there the screen is drawn directly, without a fallback frame.
+    const Screen = useSyncExternalStore(subscribe, current);
+    if (Screen) {
+      return <Screen {...props} />;
+    }
     return (
       <Suspense fallback={<Fallback {...props} />}>
         <Lazy {...props} />
