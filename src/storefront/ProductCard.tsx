@@ -8,7 +8,7 @@ import type { Product } from '../api';
 import { useCartActions, useCartQuantity } from '../state/CartProvider';
 import { discountPercent, hasMrpAbovePrice } from './tilePrices';
 import { formatPaise } from '../state/money';
-import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
+import { spring, timing } from '../ui/animation';
 import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
 import type { ThemeColors } from '../state/ThemeProvider';
 
@@ -47,33 +47,17 @@ function ProductCardView({ product, onPress, width }: ProductCardProps) {
   const bounce = useCallback(() => {
     controlScale.stopAnimation();
     Animated.sequence([
-      Animated.timing(controlScale, {
-        toValue: 0.9,
-        duration: 70,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-      Animated.spring(controlScale, {
-        toValue: 1,
-        friction: 4,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
+      timing(controlScale, { toValue: 0.9, duration: 70 }),
+      spring(controlScale, { toValue: 1, friction: 4 }),
     ]).start();
   }, [controlScale]);
 
   const handleCardPressIn = useCallback(() => {
-    Animated.timing(cardScale, {
-      toValue: 0.97,
-      duration: 90,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
+    timing(cardScale, { toValue: 0.97, duration: 90 }).start();
   }, [cardScale]);
 
   const handleCardPressOut = useCallback(() => {
-    Animated.spring(cardScale, {
-      toValue: 1,
-      friction: 6,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
+    spring(cardScale, { toValue: 1, friction: 6 }).start();
   }, [cardScale]);
 
   const handlePress = useCallback(() => onPress(product), [onPress, product]);
