@@ -1,4 +1,10 @@
-import { formatCountdown, getCancelFooter, itemInitial, telUrlOf } from '../orders/orderRules';
+import {
+  formatCountdown,
+  formatOrderDateTime,
+  getCancelFooter,
+  itemInitial,
+  telUrlOf,
+} from '../orders/orderRules';
 
 const NOW = Date.parse('2026-03-01T10:00:00.000Z');
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
@@ -142,4 +148,19 @@ test.each([
   ['  banana', 'B'],
 ])('the thumbnail letter of %p is %s', (name, letter) => {
   expect(itemInitial(name)).toBe(letter);
+});
+
+describe('order date and time line', () => {
+  it('joins date and time with a bullet and never lets the time break across lines', () => {
+    const line = formatOrderDateTime('2026-12-25T07:50:00.000Z');
+    const [date, time] = line.split(' • ');
+    expect(date).toBe(new Date('2026-12-25T07:50:00.000Z').toLocaleDateString());
+    expect(time).toMatch(/\d/);
+    expect(time).not.toMatch(/[ \t\n]/);
+  });
+
+  it('gives nothing for an unreadable date', () => {
+    expect(formatOrderDateTime('not a date')).toBe('');
+    expect(formatOrderDateTime(null)).toBe('');
+  });
 });

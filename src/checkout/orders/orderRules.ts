@@ -108,7 +108,10 @@ export function formatOrderDateTime(text: string | null | undefined): string {
   if (!date) {
     return '';
   }
-  const time = date.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+  // The time keeps its "am"/"pm" on its line: a narrow card would otherwise break between them.
+  const time = date
+    .toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' })
+    .replace(/\s/g, '\u00a0');
   return `${date.toLocaleDateString()} • ${time}`;
 }
 
