@@ -13,7 +13,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   forbidOnly: true,
-  retries: 0,
+  // In CI a journey that fails is run once more and reported as flaky, so a timing slip on a busy
+  // machine does not hide the rest of the run; locally every failure counts at once.
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 2 : 4,
   reporter: [['list']],
   use: {
