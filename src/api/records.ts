@@ -211,3 +211,93 @@ export function readOrders<T extends object>(value: unknown, max: number): T[] {
   }
   return out;
 }
+
+/** Bounds of the rider's lists. */
+export const PARTNER_BOUNDS = { orders: 500, payouts: 200 } as const;
+
+const PARTNER_ORDER_PARTS = {
+  warehouse: { required: ['name'], optional: ['code', 'addressLine1', 'pincode'] },
+  deliveryAddressSnapshot: {
+    optional: [...RECORD_TEXTS.address.optional, 'alternatePhone'],
+  },
+  customer: { optional: ['fullName', 'phone'] },
+} as const satisfies Record<string, TextFields>;
+
+/**
+ * A task of the rider's dashboard: its number and status must be text; the store, the drop
+ * address and the customer are kept only as records whose drawn fields are text (a store
+ * without a name is left out); its lines read as a bounded list.
+ */
+export function readPartnerOrder<T extends object>(value: unknown): T | null {
+  const order = readRecord<Record<string, unknown>>(value, {
+    key: 'id',
+    texts: { required: ['orderNumber', 'status'], optional: ['pincodeSnapshot', 'paymentMethod'] },
+  });
+  if (!order) {
+    return null;
+  }
+  const out: Record<string, unknown> = {
+    ...order,
+    items: readList(order.items, { max: ORDER_BOUNDS.items }),
+  };
+  for (const [part, texts] of Object.entries(PARTNER_ORDER_PARTS)) {
+    out[part] = readRecord(order[part], { texts });
+  }
+  return out as T;
+}
+
+/**
+ * The rider's tasks, each read by `readPartnerOrder`, distinct by id (the first readable one
+ * counts) and bounded.
+ */
+export function readPartnerOrders<T extends object>(value: unknown): T[] {
+  if (!Array.isArray(value)) {
+    return [];
+  }
+  const out: T[] = [];
+  const seen = new Set<unknown>();
+  for (const entry of value) {
+    if (out.length >= PARTNER_BOUNDS.orders) {
+      break;
+    }
+    const id = isRecord(entry) ? entry.id : undefined;
+    if (seen.has(id)) {
+      continue;
+    }
+    const order = readPartnerOrder<T>(entry);
+    if (order) {
+      seen.add(id);
+      out.push(order);
+    }
+  }
+  return out;
+}
+
+/**
+ * The rider's record as a profile or duty answer brings it: its drawn texts checked (one that is
+ * not text is left out, so a missing availability reads as on duty, as before).
+ */
+export function readPartnerProfile<T extends object>(value: unknown): T | null {
+  return readRecord<T>(value, {
+    texts: {
+      optional: [
+        'fullName',
+        'phone',
+        'email',
+        'availability',
+        'kycStatus',
+        'vehicleType',
+        'vehicleNumber',
+      ],
+    },
+  });
+}
+
+/** The rider's payouts: distinct by id, bounded, their drawn texts checked. */
+export function readPayoutList<T extends object>(value: unknown): T[] {
+  return readList<T>(value, {
+    max: PARTNER_BOUNDS.payouts,
+    key: 'id',
+    texts: { optional: ['createdAt', 'referenceNumber', 'status'] },
+  });
+}
