@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAuth } from '../state/AuthProvider';
+import { useAuthActions, useAuthSession } from '../state/AuthProvider';
 import { useDeliveryLocation } from '../state/LocationProvider';
 import { CARD_SHADOW, RADIUS, useTheme } from '../state/ThemeProvider';
 import { LocationModal } from '../storefront/LocationModal';
@@ -45,7 +45,8 @@ export function displayPhone(phone: string | null | undefined): string | null {
 /** The customer's "Profile" tab: who is signed in, e-mail, location, theme and sign-out. */
 export function ProfileScreen({ onBack, onOpenLogin, onOpenOrders }: ProfileScreenProps) {
   const { colors, mode, setThemeMode } = useTheme();
-  const { user, logout } = useAuth();
+  const user = useAuthSession(session => session.user);
+  const { logout } = useAuthActions();
   const { pincode, serviceArea } = useDeliveryLocation();
   const insets = useSafeAreaInsets();
 
