@@ -22,6 +22,24 @@ export interface ProductCardProps {
   width?: DimensionValue;
 }
 
+// The card's height in a roomy place (not compact): the picture, the body's padding, the unit pill
+// with its gap, two lines of name and the footer, inside the hairline border. Lists of cards in
+// rows place their rows by it without measuring them.
+const IMAGE_HEIGHT = 124;
+const BODY_PADDING = 10;
+const UNIT_LINE = 14;
+const UNIT_PAD = 2;
+const UNIT_GAP = 6;
+const NAME_LINE = 17;
+const FOOTER_HEIGHT = 40;
+export const PRODUCT_CARD_HEIGHT =
+  IMAGE_HEIGHT +
+  2 * BODY_PADDING +
+  (UNIT_LINE + 2 * UNIT_PAD + UNIT_GAP) +
+  2 * NAME_LINE +
+  FOOTER_HEIGHT +
+  2 * StyleSheet.hairlineWidth;
+
 // Below this width (the Categories grid on a 360-point phone) the footer control moves under the
 // price instead of beside it, and the name is set a size smaller, so neither is cut.
 const COMPACT_WIDTH = 140;
@@ -247,7 +265,7 @@ const styles = StyleSheet.create({
   pressArea: { flex: 1 },
   control: { position: 'absolute', right: 10, bottom: 10 },
   imageArea: {
-    height: 124,
+    height: IMAGE_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -279,22 +297,22 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   veilText: { fontSize: 12, fontWeight: '700' },
-  body: { padding: 10, flexGrow: 1 },
+  body: { padding: BODY_PADDING, flexGrow: 1 },
   unitPill: {
     alignSelf: 'flex-start',
     maxWidth: '100%',
     paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingVertical: UNIT_PAD,
     borderRadius: RADIUS.pill,
-    marginBottom: 6,
+    marginBottom: UNIT_GAP,
   },
-  unitText: { fontSize: 11, fontWeight: '600' },
-  name: { fontSize: 13, fontWeight: '600', lineHeight: 17, minHeight: 34 },
+  unitText: { fontSize: 11, lineHeight: UNIT_LINE, fontWeight: '600' },
+  name: { fontSize: 13, fontWeight: '600', lineHeight: NAME_LINE, minHeight: 2 * NAME_LINE },
   // Leaves room on the right for the control, which floats over the footer's corner.
   footer: {
     marginTop: 'auto',
     paddingTop: 8,
-    minHeight: 40,
+    minHeight: FOOTER_HEIGHT,
     justifyContent: 'center',
   },
   prices: { marginRight: 70 },
