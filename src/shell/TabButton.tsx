@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { memo, useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
 import { spring } from '../ui/animation';
@@ -18,7 +18,7 @@ export function badgeText(count: number): string {
   return count > 99 ? '99+' : String(count);
 }
 
-export function TabButton({ routeName, label, focused, badge, onPress }: TabButtonProps) {
+function TabButtonView({ routeName, label, focused, badge, onPress }: TabButtonProps) {
   const { colors } = useTheme();
   const scale = useRef(new Animated.Value(focused ? 1.06 : 1)).current;
   const badgeScale = useRef(new Animated.Value(1)).current;
@@ -55,6 +55,11 @@ export function TabButton({ routeName, label, focused, badge, onPress }: TabButt
   }, [badge, badgeScale]);
 
   const tint = focused ? colors.primary : colors.inkMuted;
+  // The same element while the drawing's inputs stay, so a badge change does not redraw it.
+  const icon = useMemo(
+    () => <VectorTabIcon name={routeName} color={tint} focused={focused} />,
+    [routeName, tint, focused],
+  );
   const count = badge ?? 0;
   const showBadge = count > 0;
 
@@ -77,7 +82,7 @@ export function TabButton({ routeName, label, focused, badge, onPress }: TabButt
           { transform: [{ scale }] },
         ]}>
         <View>
-          <VectorTabIcon name={routeName} color={tint} focused={focused} />
+          {icon}
           {showBadge ? (
             <Animated.View
               testID={`tab-badge-${routeName}`}
@@ -107,6 +112,9 @@ export function TabButton({ routeName, label, focused, badge, onPress }: TabButt
     </Pressable>
   );
 }
+
+export const TabButton = memo(TabButtonView);
+TabButton.displayName = 'TabButton';
 
 const styles = StyleSheet.create({
   button: {
