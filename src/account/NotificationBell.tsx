@@ -21,6 +21,7 @@ import { usePolling } from '../hooks/usePolling';
 import { useAuth } from '../state/AuthProvider';
 import { COLORS, RADIUS, useTheme, type ThemeColors } from '../state/ThemeProvider';
 import { DialogFrame } from '../ui/DialogFrame';
+import { contentName } from '../ui/contentName';
 import { FitText } from '../ui/FitText';
 
 export const NOTIFICATION_POLL_MS = 60000;
@@ -160,6 +161,7 @@ export function NotificationBell() {
       <DialogFrame
         visible={open}
         onRequestClose={handleClose}
+        accessibilityLabel="Notifications"
         position="bottom"
         backdropOpacity={0.55}
         onBackdropPress={handleClose}
@@ -229,8 +231,7 @@ const NotificationCardRow = React.memo(function NotificationCard({
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={`${item.title}${unread ? ', unread' : ''}`}
-      accessibilityState={{ selected: unread }}
+      {...contentName(`${item.title}${unread ? ', unread' : ''}`)}
       style={[
         styles.card,
         {
@@ -245,6 +246,9 @@ const NotificationCardRow = React.memo(function NotificationCard({
           <View
             style={[styles.unreadDot, { backgroundColor: colors.primary }]}
             testID={`notification-${item.id}-unread`}
+            // Part of the card's name, which is read from what it shows.
+            accessibilityRole="image"
+            accessibilityLabel="Unread"
           />
         ) : null}
       </View>

@@ -2,6 +2,8 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
 import { spring } from '../ui/animation';
+import { describedBy } from '../ui/describedBy';
+import { contentName, hiddenInName } from '../ui/contentName';
 import { VectorTabIcon } from './VectorTabIcon';
 
 export type TabButtonProps = {
@@ -16,6 +18,12 @@ export type TabButtonProps = {
 /** The badge text: the count itself, capped at "99+". */
 export function badgeText(count: number): string {
   return count > 99 ? '99+' : String(count);
+}
+
+/** The badge's count as words, for the phone's screen reader. */
+function itemsHint(count: number): string {
+  const shown = badgeText(count);
+  return `${shown} ${count === 1 ? 'item' : 'items'}`;
 }
 
 export function TabButton({ routeName, label, focused, badge, onPress }: TabButtonProps) {
@@ -60,9 +68,13 @@ export function TabButton({ routeName, label, focused, badge, onPress }: TabButt
 
   return (
     <Pressable
+      // Named by its label; in the browser the badge is left out of the name and read as the
+      // description, on the phone its count is the hint.
       accessibilityRole="tab"
-      accessibilityLabel={label}
+      {...contentName(label)}
       accessibilityState={{ selected: focused }}
+      accessibilityHint={showBadge ? itemsHint(count) : undefined}
+      {...describedBy(showBadge ? `tab-badge-${routeName}` : undefined)}
       onPress={onPress}
       style={styles.button}>
       {focused ? <View style={[styles.focusBar, { backgroundColor: colors.primary }]} /> : null}
@@ -80,6 +92,8 @@ export function TabButton({ routeName, label, focused, badge, onPress }: TabButt
           <VectorTabIcon name={routeName} color={tint} focused={focused} />
           {showBadge ? (
             <Animated.View
+              {...hiddenInName()}
+              nativeID={`tab-badge-${routeName}`}
               testID={`tab-badge-${routeName}`}
               style={[
                 styles.badge,
