@@ -106,6 +106,7 @@ export function ProfileEditSheet({ onClose }: ProfileEditSheetProps) {
   return (
     <DialogFrame
       visible
+      accessibilityLabel="Update Profile & Email"
       position="bottom"
       backdropOpacity={0.55}
       backdropTestID="profile-edit-backdrop"

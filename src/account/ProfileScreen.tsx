@@ -13,6 +13,7 @@ import { initialOf, visibleEmail } from './validation';
 import { AccountHeroAnimation } from './AccountHeroAnimation';
 import { ProfileEditSheet } from './ProfileEditSheet';
 import { ProfileMenuRow } from './ProfileMenuRow';
+import { hiddenInName } from '../ui/contentName';
 import { ThemeChoice } from './ThemeChoice';
 
 export { profileChangesFrom, profileEditError } from './ProfileEditSheet';
@@ -68,8 +69,13 @@ export function ProfileScreen({ onBack, onOpenLogin, onOpenOrders }: ProfileScre
     logout();
   };
 
+  // An arrow is drawn for the eye only; a word is part of the row's name.
   const actionWord = (word: string) => (
-    <Text style={[styles.menuAction, { color: colors.primary }]}>{word}</Text>
+    <Text
+      style={[styles.menuAction, { color: colors.primary }]}
+      {...(/\w/.test(word) ? null : hiddenInName())}>
+      {word}
+    </Text>
   );
 
   const themePills = <ThemeChoice mode={mode} onChoose={setThemeMode} />;
