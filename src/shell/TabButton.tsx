@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { RADIUS, useTheme } from '../state/ThemeProvider';
+import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
 import { spring } from '../ui/animation';
 import { VectorTabIcon } from './VectorTabIcon';
 
@@ -83,7 +83,7 @@ export function TabButton({ routeName, label, focused, badge, onPress }: TabButt
               testID={`tab-badge-${routeName}`}
               style={[
                 styles.badge,
-                { backgroundColor: colors.danger, borderColor: colors.surface },
+                { backgroundColor: COLORS.danger, borderColor: colors.surface },
                 { transform: [{ scale: badgeScale }] },
               ]}>
               <Text style={styles.badgeText} numberOfLines={1}>

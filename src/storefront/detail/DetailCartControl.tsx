@@ -48,7 +48,7 @@ function DetailCartControlView({
     );
   }
   return (
-    <View style={[styles.stepper, { backgroundColor: colors.primary }]}>
+    <View style={[styles.stepper, { backgroundColor: COLORS.primary }]}>
       <Pressable
         onPress={onDecrease}
         accessibilityRole="button"
