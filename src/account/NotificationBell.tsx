@@ -274,7 +274,7 @@ const NotificationCardRow = React.memo(function NotificationCard({
         ) : null}
       </View>
       <Text style={[styles.cardMessage, { color: colors.inkSecondary }]}>{item.message}</Text>
-      <Text style={[styles.cardTime, { color: colors.inkLight }]}>
+      <Text style={[styles.cardTime, { color: colors.inkMuted }]}>
         {formatNotificationTime(item.createdAt)}
       </Text>
     </Pressable>

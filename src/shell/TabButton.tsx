@@ -1,6 +1,6 @@
 import React, { memo, useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { RADIUS, useTheme } from '../state/ThemeProvider';
+import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
 import { spring } from '../ui/animation';
 import { describedBy } from '../ui/describedBy';
 import { contentName, hiddenInName } from '../ui/contentName';
@@ -102,7 +102,7 @@ function TabButtonView({ routeName, label, focused, badge, onPress }: TabButtonP
               testID={`tab-badge-${routeName}`}
               style={[
                 styles.badge,
-                { backgroundColor: colors.danger, borderColor: colors.surface },
+                { backgroundColor: COLORS.danger, borderColor: colors.surface },
                 { transform: [{ scale: badgeScale }] },
               ]}>
               <Text style={styles.badgeText} numberOfLines={1}>

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLocation } from '../state/LocationProvider';
 import { sanitizePincode } from '../state/storedLocation';
-import { RADIUS, useTheme } from '../state/ThemeProvider';
+import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
 import { DialogFrame } from '../ui/DialogFrame';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
@@ -133,7 +133,7 @@ export function LocationModal({ visible, onClose }: LocationModalProps) {
                 accessibilityLabel={label}
                 accessibilityState={{ selected: active }}
                 onPress={() => chooseMode(value)}
-                style={[styles.switchItem, active && { backgroundColor: colors.primary }]}>
+                style={[styles.switchItem, active && { backgroundColor: COLORS.primary }]}>
                 <Text
                   style={[
                     styles.switchText,

@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   label: {
-    color: 'rgba(255, 255, 255, 0.78)',
+    color: 'rgba(255, 255, 255, 0.9)',
     fontSize: 10,
     fontWeight: '800',
     letterSpacing: 1,
