@@ -221,7 +221,7 @@ const ACTIONS: Record<Exclude<StepName, RiderStepName>, StepAction> = {
     if (!(await tapIfThere(button(page, 'Open Menu')))) {
       return false;
     }
-    return tapIfThere(button(page, 'My Orders'));
+    return tapIfThere(button(page, /^My Orders\b/));
   },
   'order detail': async page => {
     const opened = await tapIfThere(button(page, /^Order #/), 4000);
