@@ -24,6 +24,7 @@ import {
 } from '../state/AuthProvider';
 import { COLORS, RADIUS, useTheme, type ThemeColors } from '../state/ThemeProvider';
 import { DialogFrame } from '../ui/DialogFrame';
+import { contentName } from '../ui/contentName';
 import { FitText } from '../ui/FitText';
 
 export const NOTIFICATION_POLL_MS = 60000;
@@ -181,6 +182,7 @@ export function NotificationBell() {
       <DialogFrame
         visible={open}
         onRequestClose={handleClose}
+        accessibilityLabel="Notifications"
         position="bottom"
         backdropOpacity={0.55}
         onBackdropPress={handleClose}
@@ -250,8 +252,7 @@ const NotificationCardRow = React.memo(function NotificationCard({
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={`${item.title}${unread ? ', unread' : ''}`}
-      accessibilityState={{ selected: unread }}
+      {...contentName(`${item.title}${unread ? ', unread' : ''}`)}
       style={[
         styles.card,
         {
@@ -266,11 +267,14 @@ const NotificationCardRow = React.memo(function NotificationCard({
           <View
             style={[styles.unreadDot, { backgroundColor: colors.primary }]}
             testID={`notification-${item.id}-unread`}
+            // Part of the card's name, which is read from what it shows.
+            accessibilityRole="image"
+            accessibilityLabel="Unread"
           />
         ) : null}
       </View>
       <Text style={[styles.cardMessage, { color: colors.inkSecondary }]}>{item.message}</Text>
-      <Text style={[styles.cardTime, { color: colors.inkLight }]}>
+      <Text style={[styles.cardTime, { color: colors.inkMuted }]}>
         {formatNotificationTime(item.createdAt)}
       </Text>
     </Pressable>

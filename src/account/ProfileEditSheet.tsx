@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { updateCustomerProfileApi, type ProfileChanges } from '../api';
 import { useAuthActions, useAuthSession } from '../state/AuthProvider';
-import { RADIUS, useTheme } from '../state/ThemeProvider';
+import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
 import { DialogFrame } from '../ui/DialogFrame';
 import {
   EMAIL_MESSAGE,
@@ -106,6 +106,7 @@ export function ProfileEditSheet({ onClose }: ProfileEditSheetProps) {
   return (
     <DialogFrame
       visible
+      accessibilityLabel="Update Profile & Email"
       position="bottom"
       backdropOpacity={0.55}
       backdropTestID="profile-edit-backdrop"
@@ -178,7 +179,7 @@ export function ProfileEditSheet({ onClose }: ProfileEditSheetProps) {
           accessibilityRole="button"
           accessibilityLabel="Save"
           accessibilityState={{ disabled: saving, busy: saving }}
-          style={[styles.sheetButton, { backgroundColor: colors.primary }]}>
+          style={[styles.sheetButton, { backgroundColor: COLORS.primary }]}>
           {saving ? (
             <ActivityIndicator color="#FFFFFF" size="small" testID="profile-saving" />
           ) : (

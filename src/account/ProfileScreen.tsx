@@ -13,6 +13,7 @@ import { initialOf, visibleEmail } from './validation';
 import { AccountHeroAnimation } from './AccountHeroAnimation';
 import { ProfileEditSheet } from './ProfileEditSheet';
 import { ProfileMenuRow } from './ProfileMenuRow';
+import { hiddenInName } from '../ui/contentName';
 import { ThemeChoice } from './ThemeChoice';
 
 export { profileChangesFrom, profileEditError } from './ProfileEditSheet';
@@ -68,8 +69,13 @@ export function ProfileScreen({ onBack, onOpenLogin, onOpenOrders }: ProfileScre
     logout();
   };
 
+  // An arrow is drawn for the eye only; a word is part of the row's name.
   const actionWord = (word: string) => (
-    <Text style={[styles.menuAction, { color: colors.primary }]}>{word}</Text>
+    <Text
+      style={[styles.menuAction, { color: colors.primary }]}
+      {...(/\w/.test(word) ? null : hiddenInName())}>
+      {word}
+    </Text>
   );
 
   const themePills = <ThemeChoice mode={mode} onChoose={setThemeMode} />;
@@ -272,7 +278,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: RADIUS.pill,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: 'rgba(255,255,255,0.08)',
   },
   brandBadgeText: {
     color: '#FFFFFF',
