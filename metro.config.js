@@ -13,8 +13,11 @@ const appSettings = Object.keys(process.env)
 
 // The navigation library's colour helper: the small stand-in the browser build uses too, which
 // does the few things the library asks of it (the package and its converters are about 16 KB).
+// The gesture library: only the pieces the app and the stack navigator use (see the file).
 const STAND_INS = {
   color: path.join(__dirname, 'web', 'stubs', 'color.ts'),
+  'react-native-gesture-handler': path.join(__dirname, 'native', 'react-native-gesture-handler.ts'),
+  'react-native-screens': path.join(__dirname, 'native', 'react-native-screens.ts'),
 };
 
 /** Metro configuration for the Android bundle. */

@@ -23,7 +23,7 @@ const CEILING: Record<string, number> = {
   'aria-allowed-attr': 36,
   'aria-dialog-name': 4,
   'aria-hidden-focus': 12,
-  'color-contrast': 80,
+  'color-contrast': 0,
   'label-content-name-mismatch': 32,
   'nested-interactive': 2,
   'scrollable-region-focusable': 10,

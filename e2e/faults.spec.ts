@@ -4,42 +4,14 @@
 // exactly one order at the backend for the one confirmation that succeeded, no busy control left
 // and the road completed once the fault has cleared. A first start with the server unreachable
 // must not call the place "not deliverable" once it is back.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { button, expectSettled, inject, watchErrors, type Fault } from './faultSupport';
 import { API, clearAppStorage, expect, openTab, test, waitUntilStill, type World } from './helpers';
 import { drawn, placeOrders, signIn } from './orderSupport';
-import { BOUNDARY_TITLE } from './screenWalk';
-
-type Fault = { kind: string; count?: number; ms?: number; pathPrefix?: string };
-
-async function inject(world: World, ...faults: Fault[]): Promise<void> {
-  for (const fault of faults) {
-    await world.dev('POST', 'faults', fault);
-  }
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', error => errors.push(String(error.stack ?? error.message)));
-  return errors;
-}
-
-function button(page: Page, name: string | RegExp): Locator {
-  return page.getByRole('button', { name, exact: typeof name === 'string' }).filter({
-    visible: true,
-  });
-}
 
 async function ordersAtBackend(world: World): Promise<number> {
   const state = await world.dev<{ orders: unknown[] }>('GET', 'state');
   return state.orders.length;
-}
-
-async function expectSettled(page: Page, errors: string[]): Promise<void> {
-  await expect(page.getByText(BOUNDARY_TITLE, { exact: true })).toHaveCount(0);
-  await expect(page.locator('[aria-busy="true"]').filter({ visible: true })).toHaveCount(0, {
-    timeout: 20_000,
-  });
-  expect(errors).toEqual([]);
 }
 
 /**

@@ -1,5 +1,6 @@
 // Builds the release Android JS bundle with Metro and compiles it to Hermes bytecode with the
-// hermesc that ships in node_modules, then prints both sizes.
+// hermesc that ships in node_modules, then prints both sizes. The source map beside the bundle
+// feeds scripts/bundle-report.mjs (bytes per package and app folder).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -30,6 +31,7 @@ run(process.execPath, [
   '--entry-file', 'index.js',
   '--bundle-output', bundle,
   '--assets-dest', path.join(outDir, 'res'),
+  '--sourcemap-output', `${bundle}.map`,
 ]);
 
 const hermescDir = path.dirname(require.resolve('hermes-compiler/package.json'));
@@ -37,6 +39,9 @@ const platformDir = process.platform === 'darwin' ? 'osx-bin' : process.platform
 const hermesc = path.join(hermescDir, 'hermesc', platformDir, 'hermesc');
 run(hermesc, ['-emit-binary', '-O', '-w', '-out', bytecode, bundle]);
 
-const kb = file => `${(statSync(file).size / 1024).toFixed(1)} KB`;
+const kb = file => {
+  const { size } = statSync(file);
+  return `${(size / 1024).toFixed(1)} KB (${size} bytes)`;
+};
 console.log(`JS bundle:       ${path.relative(root, bundle)}  ${kb(bundle)}`);
 console.log(`Hermes bytecode: ${path.relative(root, bytecode)}  ${kb(bytecode)}`);

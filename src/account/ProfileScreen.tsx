@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAuth } from '../state/AuthProvider';
+import { useAuthActions, useAuthSession } from '../state/AuthProvider';
 import { useDeliveryLocation } from '../state/LocationProvider';
 import { CARD_SHADOW, RADIUS, useTheme } from '../state/ThemeProvider';
 import { LocationModal } from '../storefront/LocationModal';
@@ -13,6 +13,7 @@ import { initialOf, visibleEmail } from './validation';
 import { AccountHeroAnimation } from './AccountHeroAnimation';
 import { ProfileEditSheet } from './ProfileEditSheet';
 import { ProfileMenuRow } from './ProfileMenuRow';
+import { hiddenInName } from '../ui/contentName';
 import { ThemeChoice } from './ThemeChoice';
 
 export { profileChangesFrom, profileEditError } from './ProfileEditSheet';
@@ -45,7 +46,8 @@ export function displayPhone(phone: string | null | undefined): string | null {
 /** The customer's "Profile" tab: who is signed in, e-mail, location, theme and sign-out. */
 export function ProfileScreen({ onBack, onOpenLogin, onOpenOrders }: ProfileScreenProps) {
   const { colors, mode, setThemeMode } = useTheme();
-  const { user, logout } = useAuth();
+  const user = useAuthSession(session => session.user);
+  const { logout } = useAuthActions();
   const { pincode, serviceArea } = useDeliveryLocation();
   const insets = useSafeAreaInsets();
 
@@ -67,8 +69,13 @@ export function ProfileScreen({ onBack, onOpenLogin, onOpenOrders }: ProfileScre
     logout();
   };
 
+  // An arrow is drawn for the eye only; a word is part of the row's name.
   const actionWord = (word: string) => (
-    <Text style={[styles.menuAction, { color: colors.primary }]}>{word}</Text>
+    <Text
+      style={[styles.menuAction, { color: colors.primary }]}
+      {...(/\w/.test(word) ? null : hiddenInName())}>
+      {word}
+    </Text>
   );
 
   const themePills = <ThemeChoice mode={mode} onChoose={setThemeMode} />;
@@ -271,7 +278,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: RADIUS.pill,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: 'rgba(255,255,255,0.08)',
   },
   brandBadgeText: {
     color: '#FFFFFF',

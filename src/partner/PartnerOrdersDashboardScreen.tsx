@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   dutyOnline: {
-    backgroundColor: '#16A34A',
+    backgroundColor: '#15803D',
     borderColor: '#22C55E',
   },
   dutyOffline: {

@@ -10,6 +10,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { Category, CustomerOrder, Product } from '../api';
 import { useAuthSession } from '../state/AuthProvider';
 import { HomeScreen } from '../storefront/HomeScreen';
+import { tabSceneLayout } from '../ui/TabSceneLayout';
 import { renderTabBar } from './CustomTabBar';
 import { TAB_SCREEN_OPTIONS, type MainTabParamList, type RootStackParamList } from './navigation';
 import { OrderSuccessSlot } from './OrderSuccessSlot';
@@ -177,6 +178,7 @@ export function MainTabs() {
       <Tab.Navigator
         backBehavior="history"
         screenOptions={TAB_SCREEN_OPTIONS}
+        screenLayout={tabSceneLayout}
         tabBar={renderTabBar}>
         <Tab.Screen name="Home">
           {({ navigation: tabNav }: BottomTabScreenProps<MainTabParamList, 'Home'>) => (

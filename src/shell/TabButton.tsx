@@ -1,7 +1,9 @@
 import React, { memo, useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { RADIUS, useTheme } from '../state/ThemeProvider';
+import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
 import { spring } from '../ui/animation';
+import { describedBy } from '../ui/describedBy';
+import { contentName, hiddenInName } from '../ui/contentName';
 import { VectorTabIcon } from './VectorTabIcon';
 
 export type TabButtonProps = {
@@ -16,6 +18,12 @@ export type TabButtonProps = {
 /** The badge text: the count itself, capped at "99+". */
 export function badgeText(count: number): string {
   return count > 99 ? '99+' : String(count);
+}
+
+/** The badge's count as words, for the phone's screen reader. */
+function itemsHint(count: number): string {
+  const shown = badgeText(count);
+  return `${shown} ${count === 1 ? 'item' : 'items'}`;
 }
 
 function TabButtonView({ routeName, label, focused, badge, onPress }: TabButtonProps) {
@@ -65,9 +73,13 @@ function TabButtonView({ routeName, label, focused, badge, onPress }: TabButtonP
 
   return (
     <Pressable
+      // Named by its label; in the browser the badge is left out of the name and read as the
+      // description, on the phone its count is the hint.
       accessibilityRole="tab"
-      accessibilityLabel={label}
+      {...contentName(label)}
       accessibilityState={{ selected: focused }}
+      accessibilityHint={showBadge ? itemsHint(count) : undefined}
+      {...describedBy(showBadge ? `tab-badge-${routeName}` : undefined)}
       onPress={onPress}
       style={styles.button}>
       {focused ? <View style={[styles.focusBar, { backgroundColor: colors.primary }]} /> : null}
@@ -85,10 +97,12 @@ function TabButtonView({ routeName, label, focused, badge, onPress }: TabButtonP
           {icon}
           {showBadge ? (
             <Animated.View
+              {...hiddenInName()}
+              nativeID={`tab-badge-${routeName}`}
               testID={`tab-badge-${routeName}`}
               style={[
                 styles.badge,
-                { backgroundColor: colors.danger, borderColor: colors.surface },
+                { backgroundColor: COLORS.danger, borderColor: colors.surface },
                 { transform: [{ scale: badgeScale }] },
               ]}>
               <Text style={styles.badgeText} numberOfLines={1}>

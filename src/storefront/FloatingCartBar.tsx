@@ -5,7 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { useCartHydrated, useCartTotals } from '../state/CartProvider';
 import { formatPaise } from '../state/money';
 import { spring, timing } from '../ui/animation';
-import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
+import { COLORS, RADIUS } from '../state/ThemeProvider';
 
 export interface FloatingCartBarProps {
   /** Opens the cart. */
@@ -108,8 +108,9 @@ function exit(values: BarValues): Animated.CompositeAnimation {
   ]);
 }
 
+// The bar keeps the deep brand green in both looks: its white texts are unreadable on the dark
+// look's brighter green.
 export function FloatingCartBar({ onPress }: FloatingCartBarProps) {
-  const { colors } = useTheme();
   const { totalItems, subtotalPaise } = useCartTotals();
   const hydrated = useCartHydrated();
   const [visible, setVisible] = useState(false);
@@ -212,7 +213,7 @@ export function FloatingCartBar({ onPress }: FloatingCartBarProps) {
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={`View Cart, ${countText}, ${subtotalText}`}
-        style={[styles.bar, { backgroundColor: colors.primaryDark }]}>
+        style={[styles.bar, { backgroundColor: COLORS.primaryDark }]}>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>🛍️</Text>
         </View>
@@ -225,7 +226,7 @@ export function FloatingCartBar({ onPress }: FloatingCartBarProps) {
           </Text>
         </View>
         <View style={styles.pill}>
-          <Text style={[styles.pillText, { color: colors.primaryDark }]}>View Cart →</Text>
+          <Text style={[styles.pillText, { color: COLORS.primaryDark }]}>View Cart →</Text>
         </View>
       </Pressable>
     </Animated.View>

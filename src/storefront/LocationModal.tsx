@@ -2,7 +2,7 @@ import React, { useDeferredValue, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLocation } from '../state/LocationProvider';
 import { sanitizePincode } from '../state/storedLocation';
-import { RADIUS, useTheme } from '../state/ThemeProvider';
+import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
 import { DialogFrame } from '../ui/DialogFrame';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
@@ -97,12 +97,15 @@ export function LocationModal({ visible, onClose }: LocationModalProps) {
     <DialogFrame
       visible={visible}
       onRequestClose={onClose}
+      accessibilityLabel="Select Delivery Location"
       position="bottom"
       backdropOpacity={0.55}
       cardStyle={styles.sheet}>
       <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
         <View style={styles.titleRow}>
-          <Text style={[styles.title, { color: colors.ink }]}>Select Delivery Location</Text>
+          <Text style={[styles.title, { color: colors.ink }]} accessibilityRole="header">
+            Select Delivery Location
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close"
@@ -117,7 +120,9 @@ export function LocationModal({ visible, onClose }: LocationModalProps) {
           delivery availability.
         </Text>
 
-        <View style={[styles.switch, { backgroundColor: colors.surfaceMuted }]}>
+        <View
+          style={[styles.switch, { backgroundColor: colors.surfaceMuted }]}
+          accessibilityRole="tablist">
           {(
             [
               ['map', '🗺️ Map & GPS'],
@@ -128,11 +133,11 @@ export function LocationModal({ visible, onClose }: LocationModalProps) {
             return (
               <Pressable
                 key={value}
-                accessibilityRole="button"
+                accessibilityRole="tab"
                 accessibilityLabel={label}
                 accessibilityState={{ selected: active }}
                 onPress={() => chooseMode(value)}
-                style={[styles.switchItem, active && { backgroundColor: colors.primary }]}>
+                style={[styles.switchItem, active && { backgroundColor: COLORS.primary }]}>
                 <Text
                   style={[
                     styles.switchText,

@@ -11,6 +11,7 @@ import { formatPaise } from '../state/money';
 import { ProductImage } from './ProductImage';
 import { QuantityStepper } from './QuantityStepper';
 import { spring, timing } from '../ui/animation';
+import { PressableCover } from '../ui/PressableCover';
 import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
 import type { ThemeColors } from '../state/ThemeProvider';
 
@@ -157,11 +158,10 @@ function ProductCardView({ product, onPress, width }: ProductCardProps) {
       {/* The add/stepper control sits beside the card's touch area rather than inside it, so a
           screen reader can reach it on its own and a tap on it never opens the product. */}
       <View style={[styles.card, themed.card]}>
-        <Pressable
+        <PressableCover
           onPress={handlePress}
           onPressIn={handleCardPressIn}
           onPressOut={handleCardPressOut}
-          accessibilityRole="button"
           accessibilityLabel={name}
           style={styles.pressArea}>
           <View style={[styles.imageArea, themed.imageArea]}>
@@ -213,7 +213,7 @@ function ProductCardView({ product, onPress, width }: ProductCardProps) {
               </View>
             </View>
           </View>
-        </Pressable>
+        </PressableCover>
         <CardCartControl product={product} />
       </View>
     </Animated.View>
@@ -241,13 +241,13 @@ function buildThemedStyles(colors: Readonly<ThemeColors>) {
     card: { backgroundColor: colors.surface, borderColor: colors.border },
     imageArea: { backgroundColor: colors.surfaceMuted },
     placeholderChip: { backgroundColor: colors.primarySoft, borderColor: colors.primaryBorder },
-    discountBadge: { backgroundColor: colors.primary },
+    discountBadge: { backgroundColor: COLORS.primary },
     veilLabel: { backgroundColor: colors.dangerSoft, borderColor: colors.dangerBorder },
     dangerText: { color: colors.danger },
     unitPill: { backgroundColor: colors.surfaceMuted },
     mutedText: { color: colors.inkMuted },
     inkText: { color: colors.ink },
-    lightText: { color: colors.inkLight },
+    lightText: { color: colors.inkMuted },
     primaryText: { color: colors.primary },
     addButton: { backgroundColor: colors.primarySoft, borderColor: colors.primary },
     naBox: { backgroundColor: colors.surfaceMuted, borderColor: colors.border },

@@ -114,7 +114,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps) {
             <Text style={[styles.wordmark, { color: colors.primary }]}>Nuvexo</Text>
           )}
           {view.discountPercent > 0 ? (
-            <View style={[styles.discountBadge, { backgroundColor: colors.primary }]}>
+            <View style={[styles.discountBadge, { backgroundColor: COLORS.primary }]}>
               <Text style={styles.discountText}>{`${view.discountPercent}% OFF`}</Text>
             </View>
           ) : null}
@@ -154,7 +154,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps) {
                   {formatPaise(view.pricePaise)}
                 </Text>
                 {showMrp ? (
-                  <Text style={[styles.mrp, { color: colors.inkLight }]}>
+                  <Text style={[styles.mrp, { color: colors.inkMuted }]}>
                     {formatPaise(view.mrpPaise as number)}
                   </Text>
                 ) : null}

@@ -3,7 +3,7 @@
 // the journeys can tell the steppers of several cards apart.
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
+import { COLORS, RADIUS } from '../state/ThemeProvider';
 
 export interface QuantityStepperProps {
   /** The product's name, for the buttons' labels. */
@@ -22,10 +22,9 @@ function QuantityStepperView({
   onIncrease,
   size = 'card',
 }: QuantityStepperProps) {
-  const { colors } = useTheme();
   const look = size === 'large' ? large : card;
   return (
-    <View style={[look.stepper, { backgroundColor: colors.primary }]}>
+    <View style={[look.stepper, { backgroundColor: COLORS.primary }]}>
       <Pressable
         onPress={onDecrease}
         accessibilityRole="button"

@@ -38,20 +38,21 @@ export interface PrimaryButtonProps {
   spinnerTestID?: string;
 }
 
-// Text on the filled tones stays white in both looks.
+// Text on the filled tones stays white in both looks, so their fills keep the light look's deep
+// shades there too: the dark look's brighter green and rose are too light behind white text.
 const ON_FILL = COLORS.surface;
 
 function toneColors(tone: PrimaryButtonTone, colors: Readonly<ThemeColors>) {
   switch (tone) {
     case 'danger':
-      return { background: colors.danger, border: colors.danger, text: ON_FILL };
+      return { background: COLORS.danger, border: COLORS.danger, text: ON_FILL };
     case 'neutral':
       return { background: colors.surfaceMuted, border: colors.border, text: colors.ink };
     case 'outline':
       return { background: 'transparent', border: colors.primary, text: colors.primary };
     case 'primary':
     default:
-      return { background: colors.primary, border: colors.primary, text: ON_FILL };
+      return { background: COLORS.primary, border: COLORS.primary, text: ON_FILL };
   }
 }
 

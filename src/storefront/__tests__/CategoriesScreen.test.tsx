@@ -77,7 +77,7 @@ const grid = () =>
     .filter(label => Object.values(STOCK).some(list => list.some(p => p.name === label)))
     .concat(screen.queryAllByLabelText('Stale Butter').map(() => 'Stale Butter'));
 
-const rail = (name: string) => screen.getByRole('button', { name });
+const rail = (name: string) => screen.getByRole('tab', { name });
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -170,7 +170,7 @@ describe('sorting', () => {
     fireEvent.press(screen.getByLabelText(chip));
     await flush();
     expect(grid()).toEqual(order);
-    expect(screen.getByLabelText(chip).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('radio', { name: chip })).toBeChecked();
   });
 
   it('keeps the sort when another category is selected, and shows no chips for one product', async () => {

@@ -1,7 +1,7 @@
 // The row of sort orders above the category grid; the current one is highlighted.
 import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { RADIUS, useTheme } from '../../state/ThemeProvider';
+import { COLORS, RADIUS, useTheme } from '../../state/ThemeProvider';
 import { SORT_OPTIONS, type SortKey } from './sortProducts';
 
 export interface SortChipsProps {
@@ -13,6 +13,8 @@ function SortChipsView({ sortKey, onChange }: SortChipsProps) {
   const { colors } = useTheme();
   return (
     <ScrollView
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Sort products"
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
@@ -23,13 +25,13 @@ function SortChipsView({ sortKey, onChange }: SortChipsProps) {
           <Pressable
             key={option.key}
             onPress={() => onChange(option.key)}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected: current }}
+            accessibilityState={{ checked: current }}
             style={[
               styles.chip,
               current
-                ? { backgroundColor: colors.primary, borderColor: colors.primary }
+                ? { backgroundColor: COLORS.primary, borderColor: COLORS.primary }
                 : { backgroundColor: colors.surface, borderColor: colors.border },
             ]}>
             <Text

@@ -10,7 +10,7 @@ import {
   type Category,
   type Product,
 } from '../../api';
-import { LIST_BOUNDS, readList, RECORD_TEXTS } from '../../api/records';
+import { LIST_BOUNDS, PRODUCT_READING, readList, RECORD_TEXTS } from '../../api/records';
 import { useLatestAnswer } from '../../hooks/useLatestAnswer';
 import { timing } from '../../ui/animation';
 
@@ -112,8 +112,7 @@ export function useCategoryCatalog(
               setProducts(
                 readList<Product>(result.data?.items, {
                   max: LIST_BOUNDS.products,
-                  key: 'productId',
-                  texts: RECORD_TEXTS.product,
+                  ...PRODUCT_READING,
                 }),
               );
             }

@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: RADIUS.pill,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
     overflow: 'hidden',
   },
   title: {
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   subtitle: {
-    color: 'rgba(255, 255, 255, 0.86)',
+    color: 'rgba(255, 255, 255, 0.92)',
     fontSize: 13,
     fontWeight: '500',
     marginTop: 4,

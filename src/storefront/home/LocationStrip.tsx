@@ -1,6 +1,7 @@
 // The delivery location line under Home's brand bar; tapping anywhere on it opens the chooser.
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { contentName, hiddenInName } from '../../ui/contentName';
 import { COLORS, RADIUS } from '../../state/ThemeProvider';
 
 export interface LocationStripProps {
@@ -14,9 +15,11 @@ function LocationStripView({ line, onPress }: LocationStripProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Delivering to ${line}. Change delivery location`}
+      {...contentName(`Delivering to ${line}. Change delivery location`)}
       style={styles.strip}>
-      <Text style={styles.pin}>📍</Text>
+      <Text style={styles.pin} {...hiddenInName()}>
+        📍
+      </Text>
       <View style={styles.texts}>
         <Text style={styles.label}>DELIVERING TO</Text>
         <Text style={styles.line} numberOfLines={1}>
@@ -50,7 +53,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   label: {
-    color: 'rgba(255, 255, 255, 0.78)',
+    color: 'rgba(255, 255, 255, 0.9)',
     fontSize: 10,
     fontWeight: '800',
     letterSpacing: 1,
