@@ -116,8 +116,8 @@ async function walk(page: Page, found: Found[]): Promise<void> {
 
   await tabButton(page, TAB_LABELS.Home).tap();
   await button(page, 'Open Menu').tap();
-  await button(page, 'My Orders').tap();
-  const order = button(page, /^Order #/).first();
+  await button(page, /^My Orders\b/).tap();
+  const order = button(page, /^#[A-Z0-9]+ /).first();
   await expect(order).toBeVisible();
   await audit(page, 'orders', found);
   await order.tap();

@@ -187,10 +187,10 @@ const ACTIONS: Record<StepName, StepAction> = {
     if (!(await tapIfThere(button(page, 'Open Menu')))) {
       return false;
     }
-    return tapIfThere(button(page, 'My Orders'));
+    return tapIfThere(button(page, /^My Orders\b/));
   },
   'order detail': async page => {
-    const opened = await tapIfThere(button(page, /^Order #/), 4000);
+    const opened = await tapIfThere(button(page, /^#[A-Z0-9]+ /), 4000);
     if (opened) {
       await page.waitForTimeout(1500);
       if (!(await tapIfThere(button(page, 'Close order details'), 2000))) {
@@ -249,6 +249,9 @@ export function describeFindings(reports: StepReport[]): string[] {
       r =>
         `${r.step}: ${r.boundary ? 'error boundary; ' : ''}${r.pageErrors.length} page errors` +
         `${r.freezes.length > 0 ? `; freezes ${r.freezes.join(', ')} ms` : ''}` +
-        `${[...r.pageErrors, ...r.consoleErrors].slice(0, 3).map(e => `\n    ${e.split('\n')[0]}`).join('')}`,
+        `${[...r.pageErrors, ...r.consoleErrors]
+          .slice(0, 3)
+          .map(e => `\n    ${e.split('\n')[0]}`)
+          .join('')}`,
     );
 }

@@ -17,6 +17,7 @@ import {
   vehicleTypeOf,
 } from './profile/riderProfileRules';
 import { ThemeChips } from './profile/ThemeChips';
+import { headingLevel } from '../ui/heading';
 import { useRiderProfileEdit } from './profile/useRiderProfileEdit';
 
 /** The rider's profile: who is signed in, vehicle, name and e-mail edit, look and sign-out. */
@@ -48,7 +49,7 @@ export function PartnerProfileScreen() {
       <TwoToneBackground />
       <View
         style={[styles.header, { backgroundColor: colors.headerBg, paddingTop: insets.top + 14 }]}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.title} {...headingLevel(1)} numberOfLines={1}>
           Rider Profile
         </Text>
       </View>
