@@ -18,6 +18,7 @@ import {
 } from './profile/riderProfileRules';
 import { ThemeChips } from './profile/ThemeChips';
 import { headingLevel } from '../ui/heading';
+import { contentName } from '../ui/contentName';
 import { useRiderProfileEdit } from './profile/useRiderProfileEdit';
 
 /** The rider's profile: who is signed in, vehicle, name and e-mail edit, look and sign-out. */
@@ -67,7 +68,7 @@ export function PartnerProfileScreen() {
           <Pressable
             onPress={edit.open}
             accessibilityRole="button"
-            accessibilityLabel="Email & Profile"
+            {...contentName('Email & Profile')}
             style={[styles.row, divider]}>
             <View style={styles.rowTexts}>
               <Text style={rowTitle} numberOfLines={1}>
