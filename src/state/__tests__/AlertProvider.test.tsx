@@ -330,9 +330,12 @@ describe('useAppAlert outside a provider', () => {
 describe('screen reader announcements', () => {
   const announced = () => jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls;
   beforeEach(() => {
-    jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    // Earlier tests of this file showed banners too; only what this test shows counts.
+    jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined)
+      .mockClear();
   });
-  afterEach(() => jest.mocked(AccessibilityInfo.announceForAccessibility).mockRestore());
 
   it('reads out each banner and each dialog once, title first', () => {
     renderHost();

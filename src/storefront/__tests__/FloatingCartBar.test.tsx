@@ -68,7 +68,8 @@ describe('FloatingCartBar', () => {
   it('tells the screen reader each new count with the subtotal, and nothing when emptied', async () => {
     const spoken = jest
       .spyOn(AccessibilityInfo, 'announceForAccessibility')
-      .mockImplementation(() => undefined);
+      .mockImplementation(() => undefined)
+      .mockClear();
     await renderBar();
     expect(spoken).not.toHaveBeenCalled();
     act(() => cart.addItem(tea));
