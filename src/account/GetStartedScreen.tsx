@@ -6,6 +6,7 @@ import { DecorativeMotion } from '../ui/DecorativeMotion';
 import { FitText } from '../ui/FitText';
 import type { Motion } from '../ui/motion';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { headingLevel } from '../ui/heading';
 import { TwoToneBackground } from '../ui/TwoToneBackground';
 
 export type GetStartedScreenProps = {
@@ -126,7 +127,7 @@ export function GetStartedScreen({ onGetStarted }: GetStartedScreenProps) {
           <Text style={[styles.tag, { color: colors.primaryDark }]}>
             FRESH & FAST QUICK COMMERCE
           </Text>
-          <Text style={[styles.title, { color: colors.ink }]}>
+          <Text style={[styles.title, { color: colors.ink }]} {...headingLevel(1)}>
             Everything You Need, Delivered Fast
           </Text>
           <Text style={[styles.text, { color: colors.inkSecondary }]}>

@@ -14,6 +14,7 @@ import { AccountHeroAnimation } from './AccountHeroAnimation';
 import { ProfileEditSheet } from './ProfileEditSheet';
 import { ProfileMenuRow } from './ProfileMenuRow';
 import { hiddenInName } from '../ui/contentName';
+import { headingLevel } from '../ui/heading';
 import { ThemeChoice } from './ThemeChoice';
 
 export { profileChangesFrom, profileEditError } from './ProfileEditSheet';
@@ -92,7 +93,7 @@ export function ProfileScreen({ onBack, onOpenLogin, onOpenOrders }: ProfileScre
           <View style={styles.topRow}>
             {onBack ? <BackButton onPress={onBack} /> : null}
             <View style={styles.topTitles}>
-              <Text style={styles.topTitle} accessibilityRole="header">
+              <Text style={styles.topTitle} {...headingLevel(1)}>
                 Account
               </Text>
               <Text style={styles.topSubtitle} numberOfLines={1}>

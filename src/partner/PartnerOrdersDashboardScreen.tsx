@@ -12,6 +12,7 @@ import { CompleteDeliverySheet } from './dashboard/CompleteDeliverySheet';
 import { PartnerOrderCard } from './dashboard/PartnerOrderCard';
 import { dutyLabel, isOnline, type DashboardTab } from './dashboard/partnerRules';
 import { ReportIssueSheet } from './dashboard/ReportIssueSheet';
+import { headingLevel } from '../ui/heading';
 import { usePartnerDashboard } from './dashboard/usePartnerDashboard';
 
 const TABS: readonly { label: string; value: DashboardTab }[] = [
@@ -45,7 +46,7 @@ export function PartnerOrdersDashboardScreen() {
         <View style={styles.headerRow}>
           <View style={styles.identity}>
             <Text style={styles.tag}>NUVEXO RIDER</Text>
-            <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+            <Text style={styles.name} numberOfLines={1} {...headingLevel(1)}>
               {partner?.fullName || 'Delivery Partner'}
             </Text>
           </View>

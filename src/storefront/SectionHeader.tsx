@@ -1,6 +1,7 @@
 // The title row above a storefront section: a title, an optional meta pill and an optional link.
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { headingLevel } from '../ui/heading';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
 
 export interface SectionHeaderProps {
@@ -19,10 +20,7 @@ function SectionHeaderView({ title, meta, actionLabel, onActionPress }: SectionH
   return (
     <View style={styles.row}>
       <View style={styles.titleGroup}>
-        <Text
-          style={[styles.title, { color: colors.ink }]}
-          numberOfLines={1}
-          accessibilityRole="header">
+        <Text style={[styles.title, { color: colors.ink }]} numberOfLines={1} {...headingLevel(2)}>
           {title}
         </Text>
         {meta ? (

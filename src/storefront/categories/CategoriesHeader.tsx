@@ -3,6 +3,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { RADIUS, useTheme } from '../../state/ThemeProvider';
+import { headingLevel } from '../../ui/heading';
 import { BackButton } from '../../ui/BackButton';
 
 export interface CategoriesHeaderProps {
@@ -18,7 +19,7 @@ function CategoriesHeaderView({ etaText, pincode, aisleCount, onBack }: Categori
     <View style={[styles.bar, { borderBottomColor: colors.border }]}>
       {onBack ? <BackButton onPress={onBack} /> : null}
       <View style={styles.titles}>
-        <Text style={[styles.title, { color: colors.ink }]} numberOfLines={1}>
+        <Text style={[styles.title, { color: colors.ink }]} numberOfLines={1} {...headingLevel(1)}>
           Shop by Category
         </Text>
         <Text style={[styles.subtitle, { color: colors.inkMuted }]} numberOfLines={2}>
