@@ -2,6 +2,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
+import { WordFitText } from '../ui/WordFitText';
 
 export interface SectionHeaderProps {
   title: string;
@@ -19,12 +20,11 @@ function SectionHeaderView({ title, meta, actionLabel, onActionPress }: SectionH
   return (
     <View style={styles.row}>
       <View style={styles.titleGroup}>
-        <Text
-          style={[styles.title, { color: colors.ink }]}
-          numberOfLines={1}
-          accessibilityRole="header">
-          {title}
-        </Text>
+        <View style={styles.titleBox}>
+          <WordFitText style={[styles.title, { color: colors.ink }]} accessibilityRole="header">
+            {title}
+          </WordFitText>
+        </View>
         {meta ? (
           <View
             style={[
@@ -63,7 +63,9 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   titleGroup: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  title: { fontSize: 17, fontWeight: '800', flexShrink: 1 },
+  // A long title (large text) takes a second line rather than being cut.
+  titleBox: { flexShrink: 1, minWidth: 0 },
+  title: { fontSize: 17, fontWeight: '800' },
   metaPill: {
     marginLeft: 8,
     paddingHorizontal: 8,

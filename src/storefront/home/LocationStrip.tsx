@@ -2,6 +2,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, RADIUS } from '../../state/ThemeProvider';
+import { FitText } from '../../ui/FitText';
 
 export interface LocationStripProps {
   /** "{service area}, {pincode}" or "PIN {pincode}". */
@@ -18,7 +19,9 @@ function LocationStripView({ line, onPress }: LocationStripProps) {
       style={styles.strip}>
       <Text style={styles.pin}>📍</Text>
       <View style={styles.texts}>
-        <Text style={styles.label}>DELIVERING TO</Text>
+        <FitText style={styles.label} minimumFontScale={0.6}>
+          DELIVERING TO
+        </FitText>
         <Text style={styles.line} numberOfLines={1}>
           {line}
         </Text>
@@ -48,8 +51,10 @@ const styles = StyleSheet.create({
   },
   texts: {
     flex: 1,
+    minWidth: 0,
   },
   label: {
+    textAlign: 'left',
     color: 'rgba(255, 255, 255, 0.9)',
     fontSize: 10,
     fontWeight: '800',
