@@ -47,6 +47,10 @@ module.exports = {
   get View() {
     return require('./Libraries/Components/View/View').default;
   },
+  get AccessibilityInfo() {
+    return require('./Libraries/Components/AccessibilityInfo/AccessibilityInfo')
+      .default;
+  },
   get Animated() {
     return require('./Libraries/Animated/Animated').default;
   },
