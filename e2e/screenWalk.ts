@@ -224,7 +224,7 @@ const ACTIONS: Record<Exclude<StepName, RiderStepName>, StepAction> = {
     return tapIfThere(button(page, /^My Orders\b/));
   },
   'order detail': async page => {
-    const opened = await tapIfThere(button(page, /^Order #/), 4000);
+    const opened = await tapIfThere(button(page, /^#[A-Z0-9]+ /), 4000);
     if (opened) {
       await page.waitForTimeout(1500);
       if (!(await tapIfThere(button(page, 'Close order details'), 2000))) {

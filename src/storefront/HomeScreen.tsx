@@ -28,6 +28,7 @@ import { BannerCarousel } from './home/BannerCarousel';
 import { CategoryGrid } from './home/CategoryGrid';
 import { EssentialsRow, ESSENTIALS_ROW_HEIGHT } from './home/EssentialsRow';
 import { HomeHeader } from './home/HomeHeader';
+import { HomeLocationChooser, type HomeLocationChooserHandle } from './home/HomeLocationChooser';
 import { HomeSkeleton } from './home/HomeSkeleton';
 import {
   deriveHomeSections,
@@ -41,7 +42,6 @@ import { ProductRow } from './home/ProductRow';
 import { SeeMoreButton } from './home/SeeMoreButton';
 import { useSectionsEntrance } from './home/useSectionsEntrance';
 import { beginHomeLoad, readFreshHome, type HomeLocation } from './homeData';
-import { LocationModal } from './LocationModal';
 import { NO_PAIRS, pairKey, productPairs, type ProductPair } from './search/ProductPairRow';
 import { SectionHeader } from './SectionHeader';
 
@@ -105,7 +105,6 @@ export function HomeScreen(props: HomeScreenProps) {
   const [message, setMessage] = useState<string | null>(null);
   const [visibleCount, setVisibleCount] = useState(ESSENTIALS_STEP);
   const [revealBusy, setRevealBusy] = useState(false);
-  const [chooserOpen, setChooserOpen] = useState(false);
   // The first frame draws the page down to the trending row; the sections below the fold follow
   // in a background render right after, so the screen appears without waiting for them.
   const [belowFoldReady, setBelowFoldReady] = useState(false);
@@ -125,8 +124,8 @@ export function HomeScreen(props: HomeScreenProps) {
   const handleOpenCart = useCallback(() => propsRef.current.onOpenCart(), []);
   const handleOpenProfile = useCallback(() => propsRef.current.onOpenProfile(), []);
   const handleOpenMenu = useCallback(() => propsRef.current.onOpenMenu?.(), []);
-  const handleOpenChooser = useCallback(() => setChooserOpen(true), []);
-  const handleCloseChooser = useCallback(() => setChooserOpen(false), []);
+  const chooserRef = useRef<HomeLocationChooserHandle>(null);
+  const handleOpenChooser = useCallback(() => chooserRef.current?.open(), []);
   const bell = useMemo(() => <NotificationBell />, []);
 
   // Product sections entrance.
@@ -392,7 +391,7 @@ export function HomeScreen(props: HomeScreenProps) {
         }
       />
       <FloatingCartBar onPress={handleOpenCart} />
-      <LocationModal visible={chooserOpen} onClose={handleCloseChooser} />
+      <HomeLocationChooser ref={chooserRef} />
     </View>
   );
 }
