@@ -30,7 +30,8 @@ async function placeOrder(page: Page, world: World, clear: () => Promise<void>):
     const failed = page
       .getByTestId('checkout-error')
       .or(page.getByRole('alertdialog'))
-      .or(page.getByRole('alert'));
+      // The page's live region for announcements is an alert too, always there.
+      .or(page.getByRole('alert').and(page.locator(':not([data-announcer])')));
     await expect(success.or(failed).first()).toBeVisible({ timeout: 30_000 });
     if (await success.isVisible()) {
       return;

@@ -6,7 +6,7 @@
 // with no page error and no error-boundary panel on any screen. A few seeds run here;
 // bench/fuzz.mjs runs fifty and more and also prints the long tasks.
 import type { Page } from '@playwright/test';
-import { expect, test, type World } from './helpers';
+import { expect, test, waitUntilStill, type World } from './helpers';
 import { advance, placeOrders, signIn } from './orderSupport';
 import {
   describeFindings,
@@ -48,6 +48,8 @@ function expectSurvived(reports: StepReport[], mustReach: string[]): void {
 export async function fillCart(page: Page, lines: number): Promise<void> {
   const adds = page.getByRole('button', { name: /^Add .* to cart$/ }).filter({ visible: true });
   for (let i = 0; i < lines; i += 1) {
+    // Home's rows slide in on first show; a tap aimed at a moving card can miss it.
+    await waitUntilStill(adds.first());
     await adds.first().tap();
     await expect(page.getByTestId('tab-badge-Cart')).toHaveText(String(i + 1));
   }
@@ -120,6 +122,12 @@ for (const seed of RIDER_SEEDS) {
     }
     const reports = await walkRiderScreens(page, watcher);
     await world.dev('DELETE', 'faults');
-    expectSurvived(reports, ['rider dashboard', 'rider earnings', 'rider profile']);
+    expectSurvived(reports, [
+      'rider dashboard',
+      'rider completed',
+      'rider earnings',
+      'rider profile',
+      'rider edit',
+    ]);
   });
 }

@@ -289,7 +289,7 @@ const RIDER_ACTIONS: Record<RiderStepName, StepAction> = {
     return tapIfThere(tab(page, 'Account'), 2500);
   },
   'rider edit': async page => {
-    const opened = await tapIfThere(button(page, 'Email & Profile'), 4000);
+    const opened = await tapIfThere(button(page, /^Email & Profile\b/), 4000);
     if (opened) {
       await page.waitForTimeout(800);
       await dismiss(page, 'Cancel');
