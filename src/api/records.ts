@@ -28,7 +28,20 @@ export interface TextFields {
   optional?: readonly string[];
 }
 
-/** The entry with its text fields checked; null when a required one is not text. */
+/**
+ * Longest texts kept: a description may run to a few paragraphs, any other drawn text is a name
+ * or a line. A runaway text is cut there, so laying it out (or shrinking it to fit) stays cheap.
+ */
+export const TEXT_BOUNDS = { description: 10_000, other: 300 } as const;
+
+function boundOf(field: string): number {
+  return field === 'description' ? TEXT_BOUNDS.description : TEXT_BOUNDS.other;
+}
+
+/**
+ * The entry with its text fields checked; null when a required one is not text. Texts longer
+ * than their bound are cut to it.
+ */
 export function readTexts<T extends object>(
   entry: Record<string, unknown>,
   fields: TextFields,
@@ -39,11 +52,17 @@ export function readTexts<T extends object>(
     }
   }
   let out: Record<string, unknown> | null = null;
-  for (const field of fields.optional ?? []) {
+  for (const field of [...(fields.required ?? []), ...(fields.optional ?? [])]) {
     const value = entry[field];
-    if (value !== undefined && value !== null && typeof value !== 'string') {
+    if (value === undefined || value === null) {
+      continue;
+    }
+    if (typeof value !== 'string') {
       out ??= { ...entry };
       delete out[field];
+    } else if (value.length > boundOf(field)) {
+      out ??= { ...entry };
+      out[field] = value.slice(0, boundOf(field));
     }
   }
   return (out ?? entry) as T;

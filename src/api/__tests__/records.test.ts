@@ -8,6 +8,7 @@ import {
   readProductDetail,
   readRecord,
   RECORD_TEXTS,
+  TEXT_BOUNDS,
   VARIANT_READING,
 } from '../records';
 
@@ -184,5 +185,35 @@ describe('readProductDetail', () => {
     ],
   ])('%s', (_name, value, expected) => {
     expect(readProductDetail(value)).toEqual(expected);
+  });
+});
+
+describe('runaway texts', () => {
+  const long = 'BananaW'.repeat(20_000);
+
+  it.each<[string, string, number]>([
+    ['a name', 'name', TEXT_BOUNDS.other],
+    ['a picture address', 'imageUrl', TEXT_BOUNDS.other],
+    ['a description', 'description', TEXT_BOUNDS.description],
+  ])('cuts %s of 140 000 characters at its bound', (_name, field, bound) => {
+    const read = readList<Record<string, string>>(
+      [{ productId: 'p1', name: 'Banana', [field]: long }],
+      {
+        max: 5,
+        ...PRODUCT_READING,
+      },
+    );
+    expect(read[0][field]).toBe(long.slice(0, bound));
+  });
+
+  it('keeps texts within their bounds as they came, and cuts a required one too', () => {
+    const fine = { id: 'c1', name: 'x'.repeat(TEXT_BOUNDS.other) };
+    expect(readRecord(fine, { key: 'id', texts: RECORD_TEXTS.category })).toBe(fine);
+    expect(
+      readRecord<{ name: string }>(
+        { id: 'c1', name: long },
+        { key: 'id', texts: RECORD_TEXTS.category },
+      )?.name,
+    ).toHaveLength(TEXT_BOUNDS.other);
   });
 });
