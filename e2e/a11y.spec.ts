@@ -33,7 +33,7 @@ test.use({ actionTimeout: 10_000 });
  * banner shown, the bell's count). Lower them as causes are fixed; a rule not listed allows none.
  */
 const CEILING: Record<string, number> = {
-  'color-contrast': 80,
+  'color-contrast': 0,
 };
 
 /**

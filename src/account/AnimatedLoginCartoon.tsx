@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { RADIUS } from '../state/ThemeProvider';
+import { COLORS, RADIUS } from '../state/ThemeProvider';
 import { DecorativeMotion } from '../ui/DecorativeMotion';
 import type { Motion } from '../ui/motion';
 
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#F59E0B',
   },
   badgeText: {
-    color: '#FFFFFF',
+    color: COLORS.ink,
     fontSize: 9,
     fontWeight: '900',
     letterSpacing: 0.5,

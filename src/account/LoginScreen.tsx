@@ -144,7 +144,7 @@ function AccountCard({ flow }: { flow: OtpFlow }) {
         { backgroundColor: colors.primarySoft, borderColor: colors.primaryBorder },
       ]}>
       {known ? (
-        <View style={[styles.avatar, { backgroundColor: colors.primary }]}>
+        <View style={[styles.avatar, { backgroundColor: COLORS.primary }]}>
           <Text style={styles.avatarText}>{initialOf(flow.knownName)}</Text>
         </View>
       ) : (

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StatusHistoryEntry } from '../api';
-import { RADIUS, useTheme, type ThemeColors } from '../state/ThemeProvider';
+import { COLORS, RADIUS, type ThemeColors, useTheme } from '../state/ThemeProvider';
 import { DecorativeMotion } from '../ui/DecorativeMotion';
 import type { Motion } from '../ui/motion';
 import {
@@ -132,13 +132,13 @@ function StepRow({ step, state, last, connectorLit, pulsing, reachedAt, colors }
         ]}>
         <View style={styles.titleLine}>
           <Text
-            style={[styles.title, { color: state === 'pending' ? colors.inkLight : colors.ink }]}>
+            style={[styles.title, { color: state === 'pending' ? colors.inkMuted : colors.ink }]}>
             {`${step.icon} ${step.title}`}
           </Text>
           {reachedText ? (
             <Text style={[styles.time, { color: colors.inkMuted }]}>{reachedText}</Text>
           ) : current ? (
-            <View style={[styles.badge, { backgroundColor: colors.primary }]}>
+            <View style={[styles.badge, { backgroundColor: COLORS.primary }]}>
               <Text style={styles.badgeText}>IN PROGRESS</Text>
             </View>
           ) : null}

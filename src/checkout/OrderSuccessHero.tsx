@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '../state/ThemeProvider';
+import { COLORS, useTheme } from '../state/ThemeProvider';
 import { DecorativeMotion } from '../ui/DecorativeMotion';
 import type { Motion } from '../ui/motion';
 
@@ -33,7 +33,7 @@ export function OrderSuccessHero() {
         style={[styles.ring, { borderColor: colors.primary }]}
         pointerEvents="none"
       />
-      <View style={[styles.circle, { backgroundColor: colors.primary }]}>
+      <View style={[styles.circle, { backgroundColor: COLORS.primary }]}>
         <Text style={styles.tick}>✓</Text>
       </View>
       <DecorativeMotion motion={LEFT_FLOAT} style={[styles.sparkle, styles.left]}>

@@ -4,6 +4,7 @@ import type { PartnerOrder } from '../api';
 import { NotificationBell } from '../account/NotificationBell';
 import { CARD_SHADOW, RADIUS, useTheme } from '../state/ThemeProvider';
 import { ConfirmModal } from '../ui/ConfirmModal';
+import { FitText } from '../ui/FitText';
 import { HeaderChoice } from '../ui/HeaderChoice';
 import { RefreshableList } from '../ui/RefreshableList';
 import { ScreenHeader } from '../ui/ScreenHeader';
@@ -45,7 +46,9 @@ export function PartnerOrdersDashboardScreen() {
       <ScreenHeader>
         <View style={styles.headerRow}>
           <View style={styles.identity}>
-            <Text style={styles.tag}>NUVEXO RIDER</Text>
+            <FitText style={styles.tag} minimumFontScale={0.6}>
+              NUVEXO RIDER
+            </FitText>
             <Text style={styles.name} numberOfLines={1} {...headingLevel(1)}>
               {partner?.fullName || 'Delivery Partner'}
             </Text>
@@ -144,6 +147,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   tag: {
+    textAlign: 'left',
     color: 'rgba(255,255,255,0.78)',
     fontSize: 11,
     fontWeight: '900',
@@ -164,7 +168,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   dutyOnline: {
-    backgroundColor: '#16A34A',
+    backgroundColor: '#15803D',
     borderColor: '#22C55E',
   },
   dutyOffline: {

@@ -126,9 +126,10 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.pill,
     backgroundColor: 'rgba(255, 255, 255, 0.18)',
   },
+  // Large enough to read on the translucent chip.
   brandChipText: {
     color: WHITE,
-    fontSize: 14,
+    fontSize: 19,
     fontWeight: '900',
   },
   closeButton: {
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
   },
   phone: {
     marginTop: 3,
-    color: 'rgba(255, 255, 255, 0.85)',
+    color: 'rgba(255, 255, 255, 0.9)',
     fontSize: 13,
     fontWeight: '600',
   },
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: RADIUS.md,
-    backgroundColor: 'rgba(255, 255, 255, 0.14)',
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
   },
   locationText: {
     color: WHITE,

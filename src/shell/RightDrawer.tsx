@@ -237,7 +237,7 @@ export function RightDrawer({
                 <Text style={[styles.logoutText, { color: colors.danger }]}>🚪 Logout</Text>
               </Pressable>
             ) : null}
-            <Text style={[styles.footerText, { color: colors.inkLight }]}>
+            <Text style={[styles.footerText, { color: colors.inkMuted }]}>
               Nuvexo Customer App • Fresh & Fast
             </Text>
           </View>

@@ -1,6 +1,7 @@
-import React, { useEffect, useRef } from 'react';
+import React, { memo, useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { RADIUS, useTheme } from '../state/ThemeProvider';
+import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
+import { FitText } from '../ui/FitText';
 import { spring } from '../ui/animation';
 import { describedBy } from '../ui/describedBy';
 import { contentName, hiddenInName } from '../ui/contentName';
@@ -26,7 +27,7 @@ function itemsHint(count: number): string {
   return `${shown} ${count === 1 ? 'item' : 'items'}`;
 }
 
-export function TabButton({ routeName, label, focused, badge, onPress }: TabButtonProps) {
+function TabButtonView({ routeName, label, focused, badge, onPress }: TabButtonProps) {
   const { colors } = useTheme();
   const scale = useRef(new Animated.Value(focused ? 1.06 : 1)).current;
   const badgeScale = useRef(new Animated.Value(1)).current;
@@ -63,6 +64,11 @@ export function TabButton({ routeName, label, focused, badge, onPress }: TabButt
   }, [badge, badgeScale]);
 
   const tint = focused ? colors.primary : colors.inkMuted;
+  // The same element while the drawing's inputs stay, so a badge change does not redraw it.
+  const icon = useMemo(
+    () => <VectorTabIcon name={routeName} color={tint} focused={focused} />,
+    [routeName, tint, focused],
+  );
   const count = badge ?? 0;
   const showBadge = count > 0;
 
@@ -89,7 +95,7 @@ export function TabButton({ routeName, label, focused, badge, onPress }: TabButt
           { transform: [{ scale }] },
         ]}>
         <View>
-          <VectorTabIcon name={routeName} color={tint} focused={focused} />
+          {icon}
           {showBadge ? (
             <Animated.View
               {...hiddenInName()}
@@ -97,7 +103,7 @@ export function TabButton({ routeName, label, focused, badge, onPress }: TabButt
               testID={`tab-badge-${routeName}`}
               style={[
                 styles.badge,
-                { backgroundColor: colors.danger, borderColor: colors.surface },
+                { backgroundColor: COLORS.danger, borderColor: colors.surface },
                 { transform: [{ scale: badgeScale }] },
               ]}>
               <Text style={styles.badgeText} numberOfLines={1}>
@@ -106,21 +112,22 @@ export function TabButton({ routeName, label, focused, badge, onPress }: TabButt
             </Animated.View>
           ) : null}
         </View>
-        <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.85}
+        <FitText
+          minimumFontScale={0.5}
           style={[
             styles.label,
             focused ? styles.labelFocused : styles.labelIdle,
             { color: focused ? colors.primaryDark : colors.inkMuted },
           ]}>
           {label}
-        </Text>
+        </FitText>
       </Animated.View>
     </Pressable>
   );
 }
+
+export const TabButton = memo(TabButtonView);
+TabButton.displayName = 'TabButton';
 
 const styles = StyleSheet.create({
   button: {

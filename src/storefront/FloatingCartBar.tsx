@@ -8,7 +8,7 @@ import { spring, timing } from '../ui/animation';
 import { announce } from '../platform/announce';
 import { contentName, hiddenInName } from '../ui/contentName';
 import { liveRegion } from '../ui/liveRegion';
-import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
+import { COLORS, RADIUS } from '../state/ThemeProvider';
 
 export interface FloatingCartBarProps {
   /** Opens the cart. */
@@ -116,8 +116,9 @@ export function cartAnnouncement(totalItems: number, subtotalPaise: number): str
   return `${totalItems} ${totalItems === 1 ? 'item' : 'items'} in cart, ${formatPaise(subtotalPaise)}`;
 }
 
+// The bar keeps the deep brand green in both looks: its white texts are unreadable on the dark
+// look's brighter green.
 export function FloatingCartBar({ onPress }: FloatingCartBarProps) {
-  const { colors } = useTheme();
   const { totalItems, subtotalPaise } = useCartTotals();
   const hydrated = useCartHydrated();
   const [visible, setVisible] = useState(false);
@@ -231,7 +232,7 @@ export function FloatingCartBar({ onPress }: FloatingCartBarProps) {
           onPress={onPress}
           accessibilityRole="button"
           {...contentName(`View Cart, ${countText}, ${subtotalText}`)}
-          style={[styles.bar, { backgroundColor: colors.primaryDark }]}>
+          style={[styles.bar, { backgroundColor: COLORS.primaryDark }]}>
           <View style={styles.badge} {...hiddenInName()}>
             <Text style={styles.badgeText}>🛍️</Text>
           </View>
@@ -244,7 +245,7 @@ export function FloatingCartBar({ onPress }: FloatingCartBarProps) {
             </Text>
           </View>
           <View style={styles.pill}>
-            <Text style={[styles.pillText, { color: colors.primaryDark }]}>View Cart →</Text>
+            <Text style={[styles.pillText, { color: COLORS.primaryDark }]}>View Cart →</Text>
           </View>
         </Pressable>
       </Animated.View>

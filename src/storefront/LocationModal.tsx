@@ -1,8 +1,8 @@
-import React, { useState } from 'react';
+import React, { useDeferredValue, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLocation } from '../state/LocationProvider';
 import { sanitizePincode } from '../state/storedLocation';
-import { RADIUS, useTheme } from '../state/ThemeProvider';
+import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
 import { DialogFrame } from '../ui/DialogFrame';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
@@ -38,6 +38,10 @@ export function LocationModal({ visible, onClose }: LocationModalProps) {
   const [localMessage, setLocalMessage] = useState<string | null>(null);
 
   const shownMessage = localMessage ?? error ?? null;
+  // The sheet's frame and heading come with the tap's own frame; the map or the PIN block (the
+  // map is a whole page in a frame) is drawn just after, while the sheet slides up, in a render
+  // that a next tap may interrupt.
+  const bodyShown = useDeferredValue(visible);
 
   const chooseMode = (next: Mode) => {
     setMode(next);
@@ -133,7 +137,7 @@ export function LocationModal({ visible, onClose }: LocationModalProps) {
                 accessibilityLabel={label}
                 accessibilityState={{ selected: active }}
                 onPress={() => chooseMode(value)}
-                style={[styles.switchItem, active && { backgroundColor: colors.primary }]}>
+                style={[styles.switchItem, active && { backgroundColor: COLORS.primary }]}>
                 <Text
                   style={[
                     styles.switchText,
@@ -146,7 +150,9 @@ export function LocationModal({ visible, onClose }: LocationModalProps) {
           })}
         </View>
 
-        {mode === 'map' ? (
+        {!bodyShown ? (
+          <View style={styles.bodyPending} />
+        ) : mode === 'map' ? (
           <View>
             <MapLocationPicker
               initialLatitude={latitude ?? undefined}
@@ -241,6 +247,8 @@ export function LocationModal({ visible, onClose }: LocationModalProps) {
 }
 
 const styles = StyleSheet.create({
+  // The map's height, so the sheet keeps its size when the map is drawn into it.
+  bodyPending: { height: 230 },
   sheet: { maxHeight: '92%' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 18, fontWeight: '800' },

@@ -114,7 +114,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps) {
             <Text style={[styles.wordmark, { color: colors.primary }]}>Nuvexo</Text>
           )}
           {view.discountPercent > 0 ? (
-            <View style={[styles.discountBadge, { backgroundColor: colors.primary }]}>
+            <View style={[styles.discountBadge, { backgroundColor: COLORS.primary }]}>
               <Text style={styles.discountText}>{`${view.discountPercent}% OFF`}</Text>
             </View>
           ) : null}
@@ -154,7 +154,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps) {
                   {formatPaise(view.pricePaise)}
                 </Text>
                 {showMrp ? (
-                  <Text style={[styles.mrp, { color: colors.inkLight }]}>
+                  <Text style={[styles.mrp, { color: colors.inkMuted }]}>
                     {formatPaise(view.mrpPaise as number)}
                   </Text>
                 ) : null}
@@ -241,15 +241,18 @@ const styles = StyleSheet.create({
   name: { fontSize: 21, fontWeight: '800', lineHeight: 27 },
   packSize: { fontSize: 14, fontWeight: '600', marginTop: 4 },
   variants: { marginTop: 16 },
+  // The cart control wraps under the prices when the row is too narrow for both (large text).
   priceRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     columnGap: 12,
+    rowGap: 10,
     marginTop: 16,
     paddingTop: 14,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  prices: { flex: 1, minWidth: 0 },
+  prices: { flexGrow: 1, flexBasis: 0, minWidth: 120 },
   priceLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 8 },
   price: { fontSize: 22, fontWeight: '900' },
   mrp: { fontSize: 14, textDecorationLine: 'line-through' },

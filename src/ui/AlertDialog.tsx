@@ -9,11 +9,12 @@ import { PrimaryButton } from './PrimaryButton';
 
 type TypeStyle = { icon: string; circle: string; iconColor: string; button: string };
 
-// These colours are the same in light and dark mode; only the card follows the theme.
+// These colours are the same in light and dark mode; only the card follows the theme. The success
+// and warning buttons use their icon's deeper shade, which white labels stay readable on.
 const TYPE_STYLES: Record<AlertType, TypeStyle> = {
-  success: { icon: '✓', circle: '#DCFCE7', iconColor: '#15803D', button: '#16A34A' },
+  success: { icon: '✓', circle: '#DCFCE7', iconColor: '#15803D', button: '#15803D' },
   error: { icon: '!', circle: '#FEE2E2', iconColor: '#B91C1C', button: '#DC2626' },
-  warning: { icon: '⚠', circle: '#FEF3C7', iconColor: '#B45309', button: '#D97706' },
+  warning: { icon: '⚠', circle: '#FEF3C7', iconColor: '#B45309', button: '#B45309' },
   info: { icon: 'i', circle: '#DBEAFE', iconColor: '#1D4ED8', button: COLORS.primary },
 };
 

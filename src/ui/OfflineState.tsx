@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CARD_SHADOW, RADIUS, useTheme } from '../state/ThemeProvider';
+import { CARD_SHADOW, COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
 import { DecorativeMotion } from './DecorativeMotion';
 import type { Motion } from './motion';
 
@@ -79,7 +79,7 @@ export function OfflineState({
           onPress={onRetry}
           style={({ pressed }) => [
             styles.button,
-            { backgroundColor: colors.primary },
+            { backgroundColor: COLORS.primary },
             (pressed || retrying) && styles.dimmed,
           ]}>
           {retrying ? (

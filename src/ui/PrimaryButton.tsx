@@ -36,22 +36,25 @@ export interface PrimaryButtonProps {
   labelColor?: string;
   /** On the spinner shown while busy. */
   spinnerTestID?: string;
+  /** A long label may take two lines at full size instead of shrinking to one. */
+  twoLines?: boolean;
 }
 
-// Text on the filled tones stays white in both looks.
+// Text on the filled tones stays white in both looks, so their fills keep the light look's deep
+// shades there too: the dark look's brighter green and rose are too light behind white text.
 const ON_FILL = COLORS.surface;
 
 function toneColors(tone: PrimaryButtonTone, colors: Readonly<ThemeColors>) {
   switch (tone) {
     case 'danger':
-      return { background: colors.danger, border: colors.danger, text: ON_FILL };
+      return { background: COLORS.danger, border: COLORS.danger, text: ON_FILL };
     case 'neutral':
       return { background: colors.surfaceMuted, border: colors.border, text: colors.ink };
     case 'outline':
       return { background: 'transparent', border: colors.primary, text: colors.primary };
     case 'primary':
     default:
-      return { background: colors.primary, border: colors.primary, text: ON_FILL };
+      return { background: COLORS.primary, border: COLORS.primary, text: ON_FILL };
   }
 }
 
@@ -71,6 +74,7 @@ export function PrimaryButton({
   compact = false,
   labelColor,
   spinnerTestID,
+  twoLines = false,
 }: PrimaryButtonProps) {
   const { colors } = useTheme();
   const palette = toneColors(tone, colors);
@@ -107,6 +111,10 @@ export function PrimaryButton({
             </Text>
           ) : null}
         </View>
+      ) : twoLines ? (
+        <Text style={labelStyle} numberOfLines={2}>
+          {label}
+        </Text>
       ) : (
         <FitText style={labelStyle}>{label}</FitText>
       )}

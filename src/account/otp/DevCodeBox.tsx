@@ -66,8 +66,9 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     borderRadius: RADIUS.pill,
   },
+  // Dark on the amber fill: white on amber is too faint.
   buttonText: {
-    color: COLORS.surface,
+    color: COLORS.ink,
     fontSize: 13,
     fontWeight: '800',
   },

@@ -4,7 +4,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { resolveMediaUrl, type CustomerOrder, type OrderItem } from '../../api';
 import { openUrl } from '../../platform/openUrl';
-import { formatPaise, RADIUS, useTheme } from '../../state/ThemeProvider';
+import { COLORS, formatPaise, RADIUS, useTheme } from '../../state/ThemeProvider';
 import { isFinalStatus } from '../orderStatus';
 import { itemInitial, telUrlOf } from './orderRules';
 
@@ -60,7 +60,7 @@ export function PartnerCard({ order }: { order: CustomerOrder }) {
           accessibilityLabel={`Call ${partner.fullName}`}
           style={({ pressed }) => [
             styles.callButton,
-            { backgroundColor: colors.primary },
+            { backgroundColor: COLORS.primary },
             pressed && styles.pressed,
           ]}>
           <Text style={styles.callText}>📞 Call</Text>

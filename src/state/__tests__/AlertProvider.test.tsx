@@ -71,10 +71,11 @@ describe('alert dialog', () => {
 
   // Run in dark mode: these colours must not follow the theme.
   it.each([
-    ['success', '✓', '#DCFCE7', '#15803D', '#16A34A'],
+    // The success and warning buttons are their icon's shade, dark enough behind a white label.
+    ['success', '✓', '#DCFCE7', '#15803D', '#15803D'],
     ['error', '!', '#FEE2E2', '#B91C1C', '#DC2626'],
-    ['warning', '⚠', '#FEF3C7', '#B45309', '#D97706'],
-    ['info', 'i', '#DBEAFE', '#1D4ED8', '#059669'],
+    ['warning', '⚠', '#FEF3C7', '#B45309', '#B45309'],
+    ['info', 'i', '#DBEAFE', '#1D4ED8', '#047857'],
   ] as const)(
     'type %p keeps its fixed icon %p and colours in dark mode',
     (type, icon, circle, iconColor, button) => {

@@ -1,7 +1,7 @@
 // The row of sort orders above the category grid; the current one is highlighted.
 import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { RADIUS, useTheme } from '../../state/ThemeProvider';
+import { COLORS, RADIUS, useTheme } from '../../state/ThemeProvider';
 import { SORT_OPTIONS, type SortKey } from './sortProducts';
 
 export interface SortChipsProps {
@@ -31,7 +31,7 @@ function SortChipsView({ sortKey, onChange }: SortChipsProps) {
             style={[
               styles.chip,
               current
-                ? { backgroundColor: colors.primary, borderColor: colors.primary }
+                ? { backgroundColor: COLORS.primary, borderColor: COLORS.primary }
                 : { backgroundColor: colors.surface, borderColor: colors.border },
             ]}>
             <Text

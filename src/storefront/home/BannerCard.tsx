@@ -56,6 +56,8 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.lg,
     padding: 16,
     flexDirection: 'row',
+    // The image wraps under the texts when the card is too narrow for both (large text).
+    flexWrap: 'wrap',
     alignItems: 'center',
     overflow: 'hidden',
   },
@@ -63,7 +65,9 @@ const styles = StyleSheet.create({
     marginRight: BANNER_GAP,
   },
   cardTexts: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 140,
     paddingRight: 8,
   },
   tag: {
@@ -75,7 +79,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: RADIUS.pill,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
     overflow: 'hidden',
   },
   title: {
@@ -85,7 +89,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   subtitle: {
-    color: 'rgba(255, 255, 255, 0.86)',
+    color: 'rgba(255, 255, 255, 0.92)',
     fontSize: 13,
     fontWeight: '500',
     marginTop: 4,

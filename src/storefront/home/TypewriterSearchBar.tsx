@@ -2,7 +2,7 @@
 // opens the search screen when tapped.
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { RADIUS, useTheme } from '../../state/ThemeProvider';
+import { COLORS, RADIUS, useTheme } from '../../state/ThemeProvider';
 import { PressableCover } from '../../ui/PressableCover';
 import { TypewriterHint } from './TypewriterHint';
 
@@ -22,7 +22,7 @@ function TypewriterSearchBarView({ onPress }: TypewriterSearchBarProps) {
       style={[styles.bar, { backgroundColor: colors.surface, borderColor: colors.border }]}>
       <Text style={styles.icon}>🔍</Text>
       <TypewriterHint />
-      <View style={[styles.findPill, { backgroundColor: colors.primary }]}>
+      <View style={[styles.findPill, { backgroundColor: COLORS.primary }]}>
         <Text style={styles.findText}>Find</Text>
       </View>
     </PressableCover>

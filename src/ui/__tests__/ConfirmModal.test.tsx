@@ -43,13 +43,15 @@ it('defaults to a danger dialog with "⚠️", "Cancel" and "Confirm"', () => {
   });
 });
 
+// The circle follows the theme; the confirm button keeps the light look's deep fill in the dark
+// look too, because its white label is unreadable on the dark look's brighter green and rose.
 it.each([
   ['primary', 'light', LIGHT_COLORS.primarySoft, LIGHT_COLORS.primary],
-  ['primary', 'dark', DARK_COLORS.primarySoft, DARK_COLORS.primary],
-  ['danger', 'dark', DARK_COLORS.dangerSoft, DARK_COLORS.danger],
+  ['primary', 'dark', DARK_COLORS.primarySoft, LIGHT_COLORS.primary],
+  ['danger', 'dark', DARK_COLORS.dangerSoft, LIGHT_COLORS.danger],
   ['anything-else', 'light', LIGHT_COLORS.primarySoft, LIGHT_COLORS.primary],
 ] as const)(
-  'tone %p in %p mode colours the circle and confirm button from the theme',
+  'tone %p in %p mode colours the circle from the theme and the confirm button with its fill',
   (tone, scheme, soft, strong) => {
     jest.mocked(useColorScheme).mockReturnValue(scheme);
     renderModal({ tone, icon: '🛒', confirmText: 'Place Order', cancelText: 'Back' });
