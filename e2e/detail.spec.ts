@@ -76,7 +76,7 @@ test('a second pack size from the detail screen is a second cart line, stepped o
     exact: true,
   });
   const chip = (variant: Variant) =>
-    screen.getByRole('button', {
+    screen.getByRole('radio', {
       name: `${variant.name}, ${rupees(variant.sellingPricePaise)}`,
       exact: true,
     });

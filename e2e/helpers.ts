@@ -143,7 +143,7 @@ export async function openTab(page: Page, tab: CustomerTab): Promise<void> {
       .tap();
     // "Orders" has no button of its own: once it shows, none of the bar's tabs is selected.
     await expect(page.getByRole('button', { name: 'Close Menu', exact: true })).toHaveCount(0);
-    await expect(page.getByRole('tablist').getByRole('tab', { selected: true })).toHaveCount(0);
+    await expect(page.getByTestId('tab-bar').getByRole('tab', { selected: true })).toHaveCount(0);
     return;
   }
   const button = tabButton(page, TAB_LABELS[tab]);
