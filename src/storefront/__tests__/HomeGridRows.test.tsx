@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ok, products } from '../../test-support/fakeBackend';
+import { flush } from '../../test-support/flush';
 import { installFakeStorefront } from '../../test-support/fakeStorefront';
 import { renderWithApp } from '../../test-support/renderWithApp';
 import { HomeScreen, REVEAL_WAIT_MS } from '../HomeScreen';
@@ -26,14 +27,6 @@ function faintestAbove(node: ReactTestInstance): number {
     }
   }
   return faintest;
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 40; i += 1) {
-      await Promise.resolve();
-    }
-  });
 }
 
 beforeEach(async () => {
