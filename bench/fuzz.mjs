@@ -5,7 +5,8 @@
 // cart, orders and an order, and the profile; then every rider and notification answer, while
 // the seeded rider walks the dashboard, its pickup, completion and issue sheets, the completed
 // tasks, earnings, the profile and its edit sheet. It prints, per seed and screen, the page
-// errors, error-boundary panels and main-thread tasks over 1 s it saw, then a table per screen.
+// errors, error-boundary panels and main-thread tasks over 1 s it saw, then a table per screen
+// with the longest main-thread task seen there.
 //
 //   node bench/fuzz.mjs [--seeds 50] [--from 1] [--parallel 3] [--side both|customer|rider]
 //                       [--reuse-build]
@@ -196,14 +197,14 @@ try {
 console.log(
   `\n${SEEDS} seeds (${FROM}–${FROM + SEEDS - 1}) × ${sides.join(' and ')} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
 );
-console.log('screen             reached  page errors  boundary  freezes>1s  longest');
+console.log('screen             reached  page errors  boundary  freezes>1s  longest task');
 for (const step of [...walk.STEPS, ...walk.RIDER_STEPS]) {
   const rows = [...results.values()].map(reports => reports.find(r => r.step === step));
   if (!rows.some(Boolean)) {
     continue;
   }
   const count = predicate => rows.filter(r => r && predicate(r)).length;
-  const longest = Math.max(0, ...rows.flatMap(r => r?.freezes ?? []));
+  const longest = Math.max(0, ...rows.map(r => r?.longestTask ?? 0));
   console.log(
     [
       step.padEnd(18),
@@ -211,7 +212,7 @@ for (const step of [...walk.STEPS, ...walk.RIDER_STEPS]) {
       String(count(r => r.pageErrors.length > 0)).padStart(12),
       String(count(r => r.boundary)).padStart(9),
       String(count(r => r.freezes.length > 0)).padStart(11),
-      `${longest > 0 ? `${longest} ms` : '–'}`.padStart(8),
+      `${longest > 0 ? `${longest} ms` : '–'}`.padStart(13),
     ].join(' '),
   );
 }

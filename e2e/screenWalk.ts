@@ -61,6 +61,8 @@ export interface StepReport {
   boundary: boolean;
   /** Main-thread tasks over 1 s during the step, in ms. */
   freezes: number[];
+  /** The longest main-thread task (over 50 ms) during the step, in ms; 0 when there was none. */
+  longestTask: number;
 }
 
 export const BOUNDARY_TITLE = 'Something went wrong';
@@ -96,14 +98,18 @@ export function watchPage(page: Page) {
   };
 }
 
-async function takeFreezes(page: Page): Promise<number[]> {
+/** The long tasks recorded since the last read: those over 1 s, and the longest of all. */
+async function takeTasks(page: Page): Promise<{ freezes: number[]; longestTask: number }> {
   try {
     const tasks = (await page.evaluate(
       '(() => { const t = window.__walkLongTasks || []; window.__walkLongTasks = []; return t; })()',
     )) as number[];
-    return tasks.filter(ms => ms > FREEZE_MS).map(ms => Math.round(ms));
+    return {
+      freezes: tasks.filter(ms => ms > FREEZE_MS).map(ms => Math.round(ms)),
+      longestTask: Math.round(Math.max(0, ...tasks)),
+    };
   } catch {
-    return [];
+    return { freezes: [], longestTask: 0 };
   }
 }
 
@@ -210,10 +216,10 @@ const ACTIONS: Record<Exclude<StepName, RiderStepName>, StepAction> = {
     if (!(await tapIfThere(button(page, 'Open Menu')))) {
       return false;
     }
-    return tapIfThere(button(page, 'My Orders'));
+    return tapIfThere(button(page, /^My Orders\b/));
   },
   'order detail': async page => {
-    const opened = await tapIfThere(button(page, /^Order #/), 4000);
+    const opened = await tapIfThere(button(page, /^#[A-Z0-9]+ /), 4000);
     if (opened) {
       await page.waitForTimeout(1500);
       if (!(await tapIfThere(button(page, 'Close order details'), 2000))) {
@@ -314,7 +320,7 @@ async function walk<Step extends StepName>(
   settleMs: number,
 ): Promise<StepReport[]> {
   const reports: StepReport[] = [];
-  await takeFreezes(page);
+  await takeTasks(page);
   watcher.take();
   for (const step of steps) {
     let reached = false;
@@ -325,8 +331,8 @@ async function walk<Step extends StepName>(
     }
     await page.waitForTimeout(settleMs);
     const boundary = await boundaryShown(page).catch(() => false);
-    const freezes = await takeFreezes(page);
-    reports.push({ step, reached, boundary, freezes, ...watcher.take() });
+    const tasks = await takeTasks(page);
+    reports.push({ step, reached, boundary, ...tasks, ...watcher.take() });
     if (boundary) {
       await page.goto('/').catch(() => undefined);
       await tapIfThere(tab(page, homeTab), 15_000);

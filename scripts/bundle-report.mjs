@@ -21,7 +21,12 @@ function main() {
     path.join(root, 'dist', 'android', 'index.android.bundle');
   const code = readFileSync(file, 'utf8');
   const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
-  const perSource = bytesPerSource(code, map);
+  // Sources are named relative to the map (the browser build's are), or absolute (Metro's).
+  const perSource = new Map();
+  for (const [source, bytes] of bytesPerSource(code, map)) {
+    const named = source.startsWith('(') ? source : path.resolve(path.dirname(file), source);
+    perSource.set(named, (perSource.get(named) ?? 0) + bytes);
+  }
   const groups = new Map();
   for (const [source, bytes] of perSource) {
     const group = groupOf(source, root);

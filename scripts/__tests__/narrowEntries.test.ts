@@ -9,7 +9,16 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { parseSync, traverse, types as t } from '@babel/core';
+import { traverse, types as t } from '@babel/core';
+
+const { namesImported, parse } = require('../importScan.cjs');
+const {
+  ENTRY: RN_ENTRY,
+  RN_INDEX,
+  getters,
+  missingFromEntry,
+  narrowEntrySource,
+} = require('../reactNativeEntry.cjs');
 
 const root = path.resolve(__dirname, '..', '..');
 const NARROW = {
@@ -17,24 +26,10 @@ const NARROW = {
   'react-native-screens': 'native/react-native-screens.ts',
 } as const;
 
-function parse(source: string, file: string) {
-  const ast = parseSync(source, {
-    filename: file,
-    babelrc: false,
-    configFile: false,
-    sourceType: 'unambiguous',
-    parserOpts: { plugins: ['typescript', 'jsx'] },
-  });
-  if (!ast) {
-    throw new Error(`cannot parse ${file}`);
-  }
-  return ast;
-}
-
 /** Value names exported by a module (type-only exports excluded). */
 function exportsOf(source: string, file: string): Set<string> {
   const names = new Set<string>();
-  traverse(parse(source, file), {
+  traverse(parse(source, file) as t.File, {
     ExportNamedDeclaration(p) {
       if (p.node.exportKind === 'type') {
         return;
@@ -62,86 +57,6 @@ function exportsOf(source: string, file: string): Set<string> {
   return names;
 }
 
-const memberName = (node: t.Node): string | undefined => {
-  if ((t.isMemberExpression(node) || t.isOptionalMemberExpression(node)) && !node.computed) {
-    return t.isIdentifier(node.property) ? node.property.name : undefined;
-  }
-  return undefined;
-};
-
-/** Value names a module takes from `pkg`, by import, re-export or require. */
-export function namesImported(source: string, file: string, pkg: string): Set<string> {
-  const names = new Set<string>();
-  const namespaces = new Set<string>();
-  const ast = parse(source, file);
-  traverse(ast, {
-    ImportDeclaration(p) {
-      if (p.node.source.value !== pkg || p.node.importKind === 'type') {
-        return;
-      }
-      for (const spec of p.node.specifiers) {
-        if (t.isImportSpecifier(spec)) {
-          if (spec.importKind !== 'type') {
-            names.add(t.isIdentifier(spec.imported) ? spec.imported.name : spec.imported.value);
-          }
-        } else if (t.isImportDefaultSpecifier(spec)) {
-          names.add('default');
-        } else {
-          namespaces.add(spec.local.name);
-        }
-      }
-    },
-    ExportNamedDeclaration(p) {
-      if (p.node.source?.value !== pkg || p.node.exportKind === 'type') {
-        return;
-      }
-      for (const spec of p.node.specifiers) {
-        if (t.isExportSpecifier(spec) && spec.exportKind !== 'type') {
-          names.add(spec.local.name);
-        }
-      }
-    },
-    CallExpression(p) {
-      const { callee, arguments: args } = p.node;
-      if (
-        !t.isIdentifier(callee, { name: 'require' }) ||
-        !t.isStringLiteral(args[0], { value: pkg })
-      ) {
-        return;
-      }
-      const parent = p.parent;
-      const direct = memberName(parent);
-      if (direct) {
-        names.add(direct);
-      } else if (t.isVariableDeclarator(parent) && t.isObjectPattern(parent.id)) {
-        for (const prop of parent.id.properties) {
-          if (t.isObjectProperty(prop) && t.isIdentifier(prop.key)) {
-            names.add(prop.key.name);
-          }
-        }
-      } else if (t.isVariableDeclarator(parent) && t.isIdentifier(parent.id)) {
-        namespaces.add(parent.id.name);
-      } else if (t.isAssignmentExpression(parent) && t.isIdentifier(parent.left)) {
-        namespaces.add(parent.left.name);
-      } else {
-        throw new Error(`${file}: a use of require('${pkg}') this check cannot follow`);
-      }
-    },
-  });
-  if (namespaces.size > 0) {
-    traverse(ast, {
-      'MemberExpression|OptionalMemberExpression'(p) {
-        const node = p.node as t.MemberExpression | t.OptionalMemberExpression;
-        const name = memberName(node);
-        if (name && t.isIdentifier(node.object) && namespaces.has(node.object.name)) {
-          names.add(name);
-        }
-      },
-    });
-  }
-  return names;
-}
-
 function sourceFiles(dir: string, test: (file: string) => boolean): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter(entry => entry.isFile())
@@ -154,10 +69,14 @@ function sourceFiles(dir: string, test: (file: string) => boolean): string[] {
 function importers(): string[] {
   const app = sourceFiles(
     path.join(root, 'src'),
-    f => /\.(ts|tsx)$/.test(f) && !/\.web\.tsx?$/.test(f) && !f.includes(`${path.sep}__tests__${path.sep}`),
+    f =>
+      /\.(ts|tsx)$/.test(f) &&
+      !/\.web\.tsx?$/.test(f) &&
+      !f.includes(`${path.sep}__tests__${path.sep}`),
   );
-  const navigation = sourceFiles(path.join(root, 'node_modules', '@react-navigation'), f =>
-    /lib\/module\/.*\.js$/.test(f) && !/\.web\.js$/.test(f) && !f.includes('/unstable/'),
+  const navigation = sourceFiles(
+    path.join(root, 'node_modules', '@react-navigation'),
+    f => /lib\/module\/.*\.js$/.test(f) && !/\.web\.js$/.test(f) && !f.includes('/unstable/'),
   );
   return [...app, ...navigation, path.join(root, 'index.js')];
 }
@@ -170,14 +89,29 @@ describe('the scan of imports', () => {
     ["let S; try { S = require('pkg'); } catch {} S?.I?.(); S.J;", ['I', 'J']],
     ["const { K } = require('pkg'); const L = require('pkg').L;", ['K', 'L']],
     ["import { M } from 'pkg-other'; require('other').N;", []],
+    ["let S = null; try { S = require('pkg'); } catch {} if (S != null) { S.O(); }", ['O']],
   ])('%s', (source, expected) => {
     expect([...namesImported(source, 'fixture.tsx', 'pkg')].sort()).toEqual(expected);
   });
 
-  it('refuses a use it cannot follow', () => {
-    expect(() => namesImported("use(require('pkg'));", 'fixture.js', 'pkg')).toThrow(
-      "a use of require('pkg') this check cannot follow",
+  it.each([
+    ["use(require('pkg'));", 'a use of require()'],
+    ["import * as NS from 'pkg'; use(NS);", 'a use of the whole module'],
+    ["export * from 'pkg';", 'an export *'],
+  ])('refuses %s, which it cannot follow', (source, what) => {
+    expect(() => namesImported(source, 'fixture.ts', 'pkg')).toThrow(
+      `fixture.ts: ${what} of 'pkg' that this check cannot follow`,
     );
+  });
+
+  it('reads Flow-typed JavaScript', () => {
+    expect([
+      ...namesImported(
+        "import type {T} from 'pkg'; import {V, type U} from 'pkg'; const f = (x: T): U => V(x);",
+        'flow.js',
+        'pkg',
+      ),
+    ]).toEqual(['V']);
   });
 });
 
@@ -194,6 +128,16 @@ describe('narrow native entries', () => {
         : [],
     );
     expect(missing).toEqual([]);
+  });
+
+  it('react-native: the entry has every name imported that React Native offers', () => {
+    expect(missingFromEntry(files.map(({ file }) => file))).toEqual([]);
+  });
+
+  it("react-native: the entry is React Native's own, narrowed, for the installed version", () => {
+    const entry = readFileSync(RN_ENTRY, 'utf8');
+    const names = getters(entry, RN_ENTRY).map(({ name }: { name: string }) => name);
+    expect(entry).toBe(narrowEntrySource(readFileSync(RN_INDEX, 'utf8'), names));
   });
 
   it("the app uses no navigator's unstable entry, which the scan leaves out", () => {

@@ -1,11 +1,13 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BRAND_GREEN, CARD_SHADOW, RADIUS, useTheme } from '../state/ThemeProvider';
+import { WordFitText } from '../ui/WordFitText';
 import { timing, usePressScale } from '../ui/animation';
 import { DecorativeMotion } from '../ui/DecorativeMotion';
 import { FitText } from '../ui/FitText';
 import type { Motion } from '../ui/motion';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { headingLevel } from '../ui/heading';
 import { TwoToneBackground } from '../ui/TwoToneBackground';
 
 export type GetStartedScreenProps = {
@@ -126,9 +128,9 @@ export function GetStartedScreen({ onGetStarted }: GetStartedScreenProps) {
           <Text style={[styles.tag, { color: colors.primaryDark }]}>
             FRESH & FAST QUICK COMMERCE
           </Text>
-          <Text style={[styles.title, { color: colors.ink }]}>
+          <WordFitText style={[styles.title, { color: colors.ink }]} lines={3} {...headingLevel(1)}>
             Everything You Need, Delivered Fast
-          </Text>
+          </WordFitText>
           <Text style={[styles.text, { color: colors.inkSecondary }]}>
             Fresh vegetables, fruits, dairy, snacks & household essentials delivered to your
             doorstep in minutes.

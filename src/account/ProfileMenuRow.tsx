@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { contentName, hiddenInName } from '../ui/contentName';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
+import { WordFitText } from '../ui/WordFitText';
 
 export type ProfileMenuRowProps = {
   icon: string;
@@ -34,9 +35,7 @@ export function ProfileMenuRow({
         <Text style={styles.iconText}>{icon}</Text>
       </View>
       <View style={styles.text}>
-        <Text style={[styles.title, { color: colors.ink }]} numberOfLines={1}>
-          {title}
-        </Text>
+        <WordFitText style={[styles.title, { color: colors.ink }]}>{title}</WordFitText>
         <Text style={[styles.subtitle, { color: colors.inkMuted }]} numberOfLines={2}>
           {subtitle}
         </Text>
@@ -70,8 +69,10 @@ export function ProfileMenuRow({
 }
 
 const styles = StyleSheet.create({
+  // The action wraps under the texts when the row is too narrow for both (large text).
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingVertical: 12,
     gap: 12,
@@ -100,8 +101,9 @@ const styles = StyleSheet.create({
     fontSize: 18,
   },
   text: {
-    flex: 1,
-    minWidth: 0,
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 110,
   },
   title: {
     fontSize: 15,

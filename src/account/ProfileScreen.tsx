@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuthActions, useAuthSession } from '../state/AuthProvider';
 import { useDeliveryLocation } from '../state/LocationProvider';
 import { CARD_SHADOW, RADIUS, useTheme } from '../state/ThemeProvider';
+import { WordFitText } from '../ui/WordFitText';
 import { LocationModal } from '../storefront/LocationModal';
 import { BackButton } from '../ui/BackButton';
 import { ConfirmModal } from '../ui/ConfirmModal';
@@ -14,6 +15,7 @@ import { AccountHeroAnimation } from './AccountHeroAnimation';
 import { ProfileEditSheet } from './ProfileEditSheet';
 import { ProfileMenuRow } from './ProfileMenuRow';
 import { hiddenInName } from '../ui/contentName';
+import { headingLevel } from '../ui/heading';
 import { ThemeChoice } from './ThemeChoice';
 
 export { profileChangesFrom, profileEditError } from './ProfileEditSheet';
@@ -92,9 +94,9 @@ export function ProfileScreen({ onBack, onOpenLogin, onOpenOrders }: ProfileScre
           <View style={styles.topRow}>
             {onBack ? <BackButton onPress={onBack} /> : null}
             <View style={styles.topTitles}>
-              <Text style={styles.topTitle} accessibilityRole="header">
+              <WordFitText style={styles.topTitle} lines={1} {...headingLevel(1)}>
                 Account
-              </Text>
+              </WordFitText>
               <Text style={styles.topSubtitle} numberOfLines={1}>
                 {signedIn ? `Signed in as ${fullName}` : 'Manage your Nuvexo profile'}
               </Text>
@@ -110,9 +112,9 @@ export function ProfileScreen({ onBack, onOpenLogin, onOpenOrders }: ProfileScre
             <View style={styles.accountRow}>
               <AccountHeroAnimation initials={initialOf(fullName)} isSignedIn />
               <View style={styles.accountText}>
-                <Text style={[styles.accountName, { color: colors.ink }]} numberOfLines={1}>
+                <WordFitText style={[styles.accountName, { color: colors.ink }]}>
                   {fullName}
-                </Text>
+                </WordFitText>
                 {phone ? (
                   <Text style={[styles.accountLine, { color: colors.inkSecondary }]}>{phone}</Text>
                 ) : null}
@@ -263,6 +265,7 @@ const styles = StyleSheet.create({
   },
   topTitles: {
     flex: 1,
+    minWidth: 0,
   },
   topTitle: {
     color: '#FFFFFF',
@@ -290,13 +293,17 @@ const styles = StyleSheet.create({
     padding: 16,
     marginTop: 14,
   },
+  // The texts go under the picture when the row is too narrow for both (large text).
   accountRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 14,
   },
   accountText: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 140,
   },
   accountName: {
     fontSize: 19,

@@ -106,8 +106,10 @@ export const CartLineRow = memo(function CartLineRowView({
 });
 
 const styles = StyleSheet.create({
+  // The quantity controls wrap under the texts when the row is too narrow for both (large text).
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingVertical: 10,
     gap: 10,
@@ -129,8 +131,9 @@ const styles = StyleSheet.create({
     fontWeight: '900',
   },
   body: {
-    flex: 1,
-    minWidth: 0,
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 100,
   },
   name: {
     fontSize: 14,

@@ -2,6 +2,7 @@ import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CustomerAddress } from '../api';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
+import { WordFitText } from '../ui/WordFitText';
 import { savedAddressLines } from './addressRules';
 
 export interface SavedAddressCardProps {
@@ -44,7 +45,9 @@ export const SavedAddressCard = memo(function SavedAddressCardView({
           <View style={{ width: editWidth }} />
         </View>
         <Text style={[styles.line, { color: colors.inkSecondary }]}>{lines.street}</Text>
-        <Text style={[styles.phone, { color: colors.inkMuted }]}>{lines.phone}</Text>
+        <WordFitText lines={1} style={[styles.phone, { color: colors.inkMuted }]}>
+          {lines.phone}
+        </WordFitText>
       </Pressable>
       <Pressable
         accessibilityRole="button"

@@ -4,6 +4,7 @@ import type { PartnerOrder } from '../api';
 import { NotificationBell } from '../account/NotificationBell';
 import { CARD_SHADOW, RADIUS, useTheme } from '../state/ThemeProvider';
 import { ConfirmModal } from '../ui/ConfirmModal';
+import { FitText } from '../ui/FitText';
 import { HeaderChoice } from '../ui/HeaderChoice';
 import { RefreshableList } from '../ui/RefreshableList';
 import { ScreenHeader } from '../ui/ScreenHeader';
@@ -12,6 +13,7 @@ import { CompleteDeliverySheet } from './dashboard/CompleteDeliverySheet';
 import { PartnerOrderCard } from './dashboard/PartnerOrderCard';
 import { dutyLabel, isOnline, type DashboardTab } from './dashboard/partnerRules';
 import { ReportIssueSheet } from './dashboard/ReportIssueSheet';
+import { headingLevel } from '../ui/heading';
 import { usePartnerDashboard } from './dashboard/usePartnerDashboard';
 
 const TABS: readonly { label: string; value: DashboardTab }[] = [
@@ -44,8 +46,10 @@ export function PartnerOrdersDashboardScreen() {
       <ScreenHeader>
         <View style={styles.headerRow}>
           <View style={styles.identity}>
-            <Text style={styles.tag}>NUVEXO RIDER</Text>
-            <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+            <FitText style={styles.tag} minimumFontScale={0.6}>
+              NUVEXO RIDER
+            </FitText>
+            <Text style={styles.name} numberOfLines={1} {...headingLevel(1)}>
               {partner?.fullName || 'Delivery Partner'}
             </Text>
           </View>
@@ -143,6 +147,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   tag: {
+    textAlign: 'left',
     color: 'rgba(255,255,255,0.78)',
     fontSize: 11,
     fontWeight: '900',

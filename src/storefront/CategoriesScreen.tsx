@@ -15,6 +15,7 @@ import {
 import type { Product } from '../api';
 import { useDeliveryLocation } from '../state/LocationProvider';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
+import { WordFitText } from '../ui/WordFitText';
 import { OfflineState } from '../ui/OfflineState';
 import { TwoToneBackground } from '../ui/TwoToneBackground';
 import { CategoriesHeader } from './categories/CategoriesHeader';
@@ -121,12 +122,10 @@ export function CategoriesScreen(props: CategoriesScreenProps) {
       {selected ? (
         <View
           style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-          <Text style={[styles.cardTitle, { color: colors.ink }]} numberOfLines={2}>
-            {selected.name}
-          </Text>
-          <Text style={[styles.cardMeta, { color: colors.inkMuted }]}>
+          <WordFitText style={[styles.cardTitle, { color: colors.ink }]}>{selected.name}</WordFitText>
+          <WordFitText style={[styles.cardMeta, { color: colors.inkMuted }]}>
             {loading ? 'Fetching items...' : `${products.length} products available`}
-          </Text>
+          </WordFitText>
         </View>
       ) : null}
       {selected && products.length > 1 ? (

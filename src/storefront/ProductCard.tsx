@@ -13,6 +13,7 @@ import { QuantityStepper } from './QuantityStepper';
 import { spring, timing } from '../ui/animation';
 import { PressableCover } from '../ui/PressableCover';
 import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
+import { WordFitText } from '../ui/WordFitText';
 import type { ThemeColors } from '../state/ThemeProvider';
 
 export interface ProductCardProps {
@@ -194,11 +195,9 @@ function ProductCardView({ product, onPress, width }: ProductCardProps) {
                 {product.unit ?? ''}
               </Text>
             </View>
-            <Text
-              style={[styles.name, compact ? styles.nameCompact : null, themed.inkText]}
-              numberOfLines={2}>
+            <WordFitText style={[styles.name, compact ? styles.nameCompact : null, themed.inkText]}>
               {name}
-            </Text>
+            </WordFitText>
 
             <View style={[styles.footer, compact ? styles.footerCompact : null]}>
               <View style={compact ? null : styles.prices}>

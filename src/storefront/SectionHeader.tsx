@@ -1,7 +1,9 @@
 // The title row above a storefront section: a title, an optional meta pill and an optional link.
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { headingLevel } from '../ui/heading';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
+import { WordFitText } from '../ui/WordFitText';
 
 export interface SectionHeaderProps {
   title: string;
@@ -19,12 +21,11 @@ function SectionHeaderView({ title, meta, actionLabel, onActionPress }: SectionH
   return (
     <View style={styles.row}>
       <View style={styles.titleGroup}>
-        <Text
-          style={[styles.title, { color: colors.ink }]}
-          numberOfLines={1}
-          accessibilityRole="header">
-          {title}
-        </Text>
+        <View style={styles.titleBox}>
+          <WordFitText style={[styles.title, { color: colors.ink }]} {...headingLevel(2)}>
+            {title}
+          </WordFitText>
+        </View>
         {meta ? (
           <View
             style={[
@@ -63,7 +64,9 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   titleGroup: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  title: { fontSize: 17, fontWeight: '800', flexShrink: 1 },
+  // A long title (large text) takes a second line rather than being cut.
+  titleBox: { flexShrink: 1, minWidth: 0 },
+  title: { fontSize: 17, fontWeight: '800' },
   metaPill: {
     marginLeft: 8,
     paddingHorizontal: 8,

@@ -36,6 +36,8 @@ export interface PrimaryButtonProps {
   labelColor?: string;
   /** On the spinner shown while busy. */
   spinnerTestID?: string;
+  /** A long label may take two lines at full size instead of shrinking to one. */
+  twoLines?: boolean;
 }
 
 // Text on the filled tones stays white in both looks, so their fills keep the light look's deep
@@ -72,6 +74,7 @@ export function PrimaryButton({
   compact = false,
   labelColor,
   spinnerTestID,
+  twoLines = false,
 }: PrimaryButtonProps) {
   const { colors } = useTheme();
   const palette = toneColors(tone, colors);
@@ -108,6 +111,10 @@ export function PrimaryButton({
             </Text>
           ) : null}
         </View>
+      ) : twoLines ? (
+        <Text style={labelStyle} numberOfLines={2}>
+          {label}
+        </Text>
       ) : (
         <FitText style={labelStyle}>{label}</FitText>
       )}

@@ -48,6 +48,7 @@ export function CodeStepButtons({
         busyLabel={busyLabel}
         disabled={verified}
         accessibilityLabel={busy && !verified && busyLabel ? busyLabel : label}
+        twoLines
         style={[
           styles.verify,
           // Held once verified, but drawn in full on the success green rather than dimmed.
@@ -59,17 +60,24 @@ export function CodeStepButtons({
   );
 }
 
+// Side by side while both fit; on a row too narrow for them (large text) the verification
+// button wraps below "Resend" and takes the whole width.
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: 10,
     marginTop: 16,
   },
   resend: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 90,
   },
   verify: {
-    flex: 1.6,
+    flexGrow: 1.6,
+    flexBasis: 0,
+    minWidth: 150,
   },
   verified: {
     opacity: 1,

@@ -35,6 +35,7 @@ describe('readPartnerOrder', () => {
 
   it.each<[string, unknown]>([
     ['a status that is a number', { ...task, status: 5 }],
+    ['no status', { ...task, status: undefined }],
     ['no order number', { ...task, orderNumber: undefined }],
     ['an order number that is an object', { ...task, orderNumber: {} }],
     ['no id', { ...task, id: undefined }],

@@ -6,6 +6,7 @@ import { StatusBadge } from '../../checkout/orders/StatusBadge';
 import { CONFIG } from '../../config';
 import { openUrl } from '../../platform/openUrl';
 import { formatPaise, RADIUS, useTheme } from '../../state/ThemeProvider';
+import { WordFitText } from '../../ui/WordFitText';
 import { useCardSurface } from '../../ui/cardSurface';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { actionOf, dropCustomerOf, mapsUrlOf, type IssueType } from './partnerRules';
@@ -80,8 +81,9 @@ export const PartnerOrderCard = memo(function PartnerOrderCardView({
 
       <View style={box}>
         <Text style={[styles.boxTag, { color: colors.inkMuted }]}>DROP CUSTOMER</Text>
-        <Text
-          style={[styles.boxTitle, { color: colors.ink }]}>{`${drop.name} • ${drop.phone}`}</Text>
+        <WordFitText lines={3} style={[styles.boxTitle, { color: colors.ink }]}>
+          {`${drop.name} • ${drop.phone}`}
+        </WordFitText>
         <Text style={[styles.boxLine, { color: colors.inkSecondary }]}>{drop.addressLine}</Text>
         {drop.alternatePhone ? (
           <Text style={[styles.boxLine, { color: colors.inkSecondary }]}>

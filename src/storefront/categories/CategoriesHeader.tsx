@@ -3,6 +3,8 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { RADIUS, useTheme } from '../../state/ThemeProvider';
+import { headingLevel } from '../../ui/heading';
+import { WordFitText } from '../../ui/WordFitText';
 import { BackButton } from '../../ui/BackButton';
 
 export interface CategoriesHeaderProps {
@@ -18,9 +20,9 @@ function CategoriesHeaderView({ etaText, pincode, aisleCount, onBack }: Categori
     <View style={[styles.bar, { borderBottomColor: colors.border }]}>
       {onBack ? <BackButton onPress={onBack} /> : null}
       <View style={styles.titles}>
-        <Text style={[styles.title, { color: colors.ink }]} numberOfLines={1}>
+        <WordFitText style={[styles.title, { color: colors.ink }]} {...headingLevel(1)}>
           Shop by Category
-        </Text>
+        </WordFitText>
         <Text style={[styles.subtitle, { color: colors.inkMuted }]} numberOfLines={2}>
           {`Delivering in ${etaText} • PIN ${pincode}`}
         </Text>
@@ -42,16 +44,19 @@ export const CategoriesHeader = memo(CategoriesHeaderView);
 CategoriesHeader.displayName = 'CategoriesHeader';
 
 const styles = StyleSheet.create({
+  // The aisle count wraps under the titles when the bar is too narrow for both (large text).
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     columnGap: 10,
+    rowGap: 6,
     paddingHorizontal: 14,
     paddingTop: 12,
     paddingBottom: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  titles: { flex: 1, minWidth: 0 },
+  titles: { flexGrow: 1, flexBasis: 0, minWidth: 130 },
   title: { fontSize: 19, fontWeight: '800' },
   subtitle: { marginTop: 2, fontSize: 12, fontWeight: '600' },
   pill: {

@@ -4,6 +4,7 @@ import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { resolveMediaUrl, type Category } from '../../api';
 import { RADIUS, useTheme } from '../../state/ThemeProvider';
+import { WordFitText } from '../../ui/WordFitText';
 
 export interface CategoryRailItemProps {
   category: Category;
@@ -41,16 +42,15 @@ function CategoryRailItemView({ category, selected, onSelect }: CategoryRailItem
           </Text>
         )}
       </View>
-      <Text
+      <WordFitText
         style={[
           styles.name,
           selected
             ? [styles.nameSelected, { color: colors.primary }]
             : [styles.nameIdle, { color: colors.inkSecondary }],
-        ]}
-        numberOfLines={2}>
+        ]}>
         {name}
-      </Text>
+      </WordFitText>
     </Pressable>
   );
 }

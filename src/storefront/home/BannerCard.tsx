@@ -56,6 +56,8 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.lg,
     padding: 16,
     flexDirection: 'row',
+    // The image wraps under the texts when the card is too narrow for both (large text).
+    flexWrap: 'wrap',
     alignItems: 'center',
     overflow: 'hidden',
   },
@@ -63,7 +65,9 @@ const styles = StyleSheet.create({
     marginRight: BANNER_GAP,
   },
   cardTexts: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 140,
     paddingRight: 8,
   },
   tag: {

@@ -3,6 +3,7 @@ import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { resolveMediaUrl, type Category } from '../../api';
 import { COLORS, RADIUS, useTheme } from '../../state/ThemeProvider';
+import { WordFitText } from '../../ui/WordFitText';
 
 export interface CategoryTileProps {
   category: Category;
@@ -32,11 +33,12 @@ function CategoryTileView({ category, width, onPress }: CategoryTileProps) {
           <Text style={styles.initial}>{Array.from(name)[0] ?? ''}</Text>
         )}
       </View>
-      <Text
-        style={[styles.name, width < NARROW_TILE && styles.nameNarrow, { color: colors.ink }]}
-        numberOfLines={2}>
+      <WordFitText
+        lines={3}
+        minimumFontScale={0.5}
+        style={[styles.name, width < NARROW_TILE && styles.nameNarrow, { color: colors.ink }]}>
         {name}
-      </Text>
+      </WordFitText>
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { contentName, hiddenInName } from '../../ui/contentName';
 import { COLORS, RADIUS } from '../../state/ThemeProvider';
+import { FitText } from '../../ui/FitText';
 
 export interface LocationStripProps {
   /** "{service area}, {pincode}" or "PIN {pincode}". */
@@ -21,7 +22,9 @@ function LocationStripView({ line, onPress }: LocationStripProps) {
         📍
       </Text>
       <View style={styles.texts}>
-        <Text style={styles.label}>DELIVERING TO</Text>
+        <FitText style={styles.label} minimumFontScale={0.6}>
+          DELIVERING TO
+        </FitText>
         <Text style={styles.line} numberOfLines={1}>
           {line}
         </Text>
@@ -51,8 +54,10 @@ const styles = StyleSheet.create({
   },
   texts: {
     flex: 1,
+    minWidth: 0,
   },
   label: {
+    textAlign: 'left',
     color: 'rgba(255, 255, 255, 0.9)',
     fontSize: 10,
     fontWeight: '800',

@@ -1,0 +1,188 @@
+// The main screens at 200 % text size (the app's texts are sized in pixels, so the browser's 200 %
+// is its zoom: every text twice as large in a layout half as wide), light and dark, at 360 and
+// 390 px: no word is broken across two lines, and each screen is photographed. Also the rider's
+// verification button keeps a readable, uncut label on narrow phones.
+import type { Page } from '@playwright/test';
+import { expect, openOnboarding, snap, tabButton, TAB_LABELS, TEXTS, test } from './helpers';
+import { drawn, labelled, PHONE, placeOrders } from './orderSupport';
+
+test.use({ actionTimeout: 10_000 });
+
+const RIDER_PHONE = '9800000001';
+const RIDER_LINK = '🛵 Are you a Delivery Partner? Rider Login →';
+
+/** Words (split at spaces, hyphens and slashes) drawn over more than one line, with their text. */
+// Runs in the page; the journeys' TypeScript has no DOM types, so it is kept as text.
+const BROKEN_WORDS = `(() => {
+  const found = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const owner = node.parentElement;
+    if (!owner || owner.closest('[aria-hidden="true"]')) continue;
+    const text = node.textContent || '';
+    for (const match of text.matchAll(/[^\\s\\-–—/]+/g)) {
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const lines = new Set(
+        Array.from(range.getClientRects())
+          .filter(rect => rect.width > 0 && rect.height > 0)
+          .map(rect => Math.round(rect.bottom)),
+      );
+      if (lines.size > 1) found.push('"' + match[0] + '" in "' + text.slice(0, 60) + '"');
+    }
+  }
+  return found;
+})()`;
+
+/** Words (split at spaces, hyphens and slashes) drawn over more than one line, with their text. */
+async function brokenWords(page: Page): Promise<string[]> {
+  return (await page.evaluate(BROKEN_WORDS)) as string[];
+}
+
+async function look(page: Page, screen: string, broken: string[]): Promise<void> {
+  await page.waitForTimeout(700);
+  await snap(page, screen, 0);
+  for (const word of await brokenWords(page)) {
+    broken.push(`${screen}: ${word}`);
+  }
+}
+
+async function zoomed(page: Page): Promise<void> {
+  await page.addInitScript(
+    "document.addEventListener('DOMContentLoaded', () => { document.documentElement.style.zoom = '2'; })",
+  );
+}
+
+function button(page: Page, name: string | RegExp) {
+  return page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true });
+}
+
+const LOOKS = [
+  ['light', 360],
+  ['light', 390],
+  ['dark', 360],
+  ['dark', 390],
+] as const;
+
+for (const [scheme, width] of LOOKS) {
+  test(`customer screens at 200 % text, ${scheme}, ${width} px: no word broken inside`, async ({
+    page,
+    world,
+  }) => {
+    test.setTimeout(150_000);
+    await page.setViewportSize({ width, height: 800 });
+    await page.emulateMedia({ colorScheme: scheme });
+    await placeOrders(world, 1);
+    await zoomed(page);
+    const broken: string[] = [];
+
+    await openOnboarding(page);
+    await look(page, 'onboarding', broken);
+    await labelled(page, TEXTS.getStarted).tap();
+    const phoneField = page.getByPlaceholder(TEXTS.phonePlaceholder, { exact: true });
+    await expect(phoneField).toBeVisible();
+    await look(page, 'sign-in', broken);
+    await phoneField.fill(PHONE);
+    await labelled(page, TEXTS.continue).tap();
+    await expect(page.getByText(/^Dev OTP: \d{6}$/)).toBeVisible();
+    await look(page, 'sign-in code', broken);
+    await labelled(page, TEXTS.autoFill).tap();
+    await labelled(page, TEXTS.verifyKnown).tap();
+    await expect(tabButton(page, TAB_LABELS.Home)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Trending Near You 🔥', { exact: true })).toBeVisible();
+    await look(page, 'home', broken);
+
+    await button(page, 'Search products').tap();
+    await page.getByPlaceholder('Search milk, snacks, atta, fruits...', { exact: true }).fill('milk');
+    await page.waitForTimeout(1200);
+    await look(page, 'search', broken);
+    await page.goBack();
+    await expect(tabButton(page, TAB_LABELS.Home)).toBeVisible();
+
+    const add = button(page, /^Add .* to cart$/).first();
+    const name = ((await add.getAttribute('aria-label')) ?? '').replace(/^Add | to cart$/g, '');
+    await add.tap();
+    await button(page, name).first().tap();
+    await expect(page.getByTestId('product-detail-screen')).toBeVisible();
+    await look(page, 'detail', broken);
+    await button(page, 'Go back').tap();
+
+    for (const tab of [TAB_LABELS.Categories, TAB_LABELS.Cart, TAB_LABELS.Profile]) {
+      await tabButton(page, tab).tap();
+      await look(page, tab, broken);
+    }
+    await tabButton(page, TAB_LABELS.Home).tap();
+    await button(page, 'Open Menu').tap();
+    await button(page, 'My Orders').tap();
+    await expect(button(page, /^Order #/).first()).toBeVisible();
+    await look(page, 'orders', broken);
+
+    expect(broken, broken.join('\n')).toEqual([]);
+  });
+
+  test(`rider sign-in and dashboard at 200 % text, ${scheme}, ${width} px: no word broken inside`, async ({
+    page,
+    world,
+  }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width, height: 800 });
+    await page.emulateMedia({ colorScheme: scheme });
+    const {
+      orders: [order],
+    } = await placeOrders(world, 1);
+    await world.dev('POST', `orders/${order.id}/advance`, { riderPhone: RIDER_PHONE });
+    await zoomed(page);
+    const broken: string[] = [];
+
+    await openOnboarding(page);
+    await labelled(page, TEXTS.getStarted).tap();
+    await page.getByRole('link', { name: RIDER_LINK, exact: true }).tap();
+    const phone = page.getByRole('textbox', { name: 'Registered Mobile Number', exact: true });
+    await look(page, 'rider sign-in', broken);
+    await phone.fill(RIDER_PHONE);
+    await labelled(page, 'Send OTP →').tap();
+    await expect(page.getByText(/^Dev OTP: \d{6}$/)).toBeVisible();
+    await look(page, 'rider sign-in code', broken);
+    await labelled(page, 'Auto-fill').tap();
+    await labelled(page, 'Verify & Start Riding →').tap();
+    const card = page.getByTestId(`partner-order-${order.id}`);
+    await expect(drawn(card, 'Mark Picked Up (Out for Delivery) →')).toBeVisible({
+      timeout: 15_000,
+    });
+    await look(page, 'rider dashboard', broken);
+
+    expect(broken, broken.join('\n')).toEqual([]);
+  });
+}
+
+for (const width of [360, 390]) {
+  test(`the rider's verify button keeps its label at 13 px or more at ${width} px`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openOnboarding(page);
+    await labelled(page, TEXTS.getStarted).tap();
+    await page.getByRole('link', { name: RIDER_LINK, exact: true }).tap();
+    await page
+      .getByRole('textbox', { name: 'Registered Mobile Number', exact: true })
+      .fill(RIDER_PHONE);
+    await labelled(page, 'Send OTP →').tap();
+    const label = labelled(page, 'Verify & Start Riding →');
+    await expect(label).toBeVisible();
+    await page.waitForTimeout(500);
+    const size = await label.evaluate(el => {
+      const view = globalThis as unknown as { getComputedStyle(e: unknown): { fontSize: string } };
+      return parseFloat(view.getComputedStyle(el).fontSize);
+    });
+    await snap(page, `rider code step ${width}`, 0);
+    expect(size).toBeGreaterThanOrEqual(13);
+    const cut = await label.evaluate(el => {
+      const box = el as unknown as Record<'scrollWidth' | 'clientWidth' | 'scrollHeight' | 'clientHeight', number>;
+      return box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1;
+    });
+    expect(cut, 'label cut').toBe(false);
+  });
+}
