@@ -296,7 +296,7 @@ for (const road of ROADS) {
 
     // A profile save: the sheet keeps the new name while the save is refused.
     await tabButton(page, 'Account').tap();
-    await button(page, 'Email & Profile').tap();
+    await button(page, /^Email & Profile\b/).tap();
     const edit = page.getByTestId('rider-edit-sheet');
     await edit.getByRole('textbox', { name: 'Full Name', exact: true }).fill('Ravi K Rao');
     await fail('profile', cash);
