@@ -131,6 +131,34 @@ const FIGURES = [
     holds: value => value <= 50,
   },
   {
+    key: 'fcp',
+    label: 'first contentful paint, first screen vs a bare react-native-web page (paired, median)',
+    budget: '≤ 1.3×',
+    measure: async root =>
+      number(
+        /FCP ratio app\/bare: ([\d.]+)×/,
+        await node(root, 'fcp-ratio.mjs', '--runs', RUNS, '--rate', RATE),
+      ),
+    show: value => `${value.toFixed(2)}×`,
+    holds: value => value <= 1.3,
+  },
+  {
+    key: 'lighthouse',
+    label: 'Lighthouse performance score, onboarding, mobile defaults (median of 3)',
+    budget: '≥ 90',
+    measure: async root => {
+      const out = await node(root, 'lighthouse.mjs');
+      return {
+        score: number(/Lighthouse performance score: (\d+)/, out),
+        fcp: number(/Median run: score \d+; FCP ([\d.]+) s/, out),
+        lcp: number(/Median run: .*?LCP ([\d.]+) s/, out),
+        tbt: number(/Median run: .*?TBT (\d+) ms/, out),
+      };
+    },
+    show: value => `${value.score} (FCP ${value.fcp} s, LCP ${value.lcp} s, TBT ${value.tbt} ms)`,
+    holds: value => value.score >= 90,
+  },
+  {
     key: 'idle',
     label: 'idle main thread on Home',
     budget: '≤ 20 %',
@@ -189,11 +217,6 @@ const FIGURES = [
       holds: value => value.build < value.buildWhole / 2 && value.immutable,
     },
   },
-];
-
-const NOT_MEASURED = [
-  ['first contentful paint vs a bare react-native-web page', '≤ 1.3×'],
-  ['Lighthouse performance score, onboarding', '≥ 90'],
 ];
 
 function ratio(before, after) {
@@ -259,14 +282,9 @@ async function main() {
       );
     }
   }
-  for (const [label, budget] of NOT_MEASURED) {
-    rows.push(
-      BASELINE
-        ? [label, budget, '–', '–', '', 'not measured']
-        : [label, budget, '–', 'not measured'],
-    );
-  }
-  console.log(`\nCPU slowed ${RATE}× for the browser figures; cold start median of ${RUNS} runs`);
+  console.log(
+    `\nCPU slowed ${RATE}× for the browser figures; cold start and FCP median of ${RUNS} runs`,
+  );
   printTable(rows);
   process.exit(failed ? 1 : 0);
 }

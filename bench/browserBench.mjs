@@ -89,14 +89,14 @@ export function buildApp({ reuse = false } = {}) {
   }
 }
 
-/** A fresh in-memory development backend serving the build, silent, on a free port. */
-export async function startBackend() {
+/** A fresh in-memory development backend serving the build (or `staticDir`), silent, on a free port. */
+export async function startBackend({ staticDir = OUT_DIR } = {}) {
   const { tsImport } = await import('tsx/esm/api');
   const { buildServer } = await tsImport(
     pathToFileURL(path.join(ROOT, 'server', 'app.ts')).href,
     import.meta.url,
   );
-  const app = buildServer({ dev: true, dataFile: null, staticDir: OUT_DIR, log: null });
+  const app = buildServer({ dev: true, dataFile: null, staticDir, log: null });
   await app.listen({ port: 0, host: HOST });
   const address = app.server.address();
   return { url: `http://${HOST}:${address.port}`, close: () => app.close() };
@@ -170,5 +170,29 @@ export function quantile(values, q) {
 }
 
 export const median = values => quantile(values, 0.5);
+
+/**
+ * The set-up every browser benchmark shares: the build (reused with --reuse-build), the
+ * development backend serving it and Chromium (left out with `browser: false`), handed to `body`
+ * and closed afterwards, whatever happens. A benchmark that cannot measure exits non-zero.
+ */
+export function runBrowserBench(body, { browser: withBrowser = true } = {}) {
+  const main = async () => {
+    buildApp({ reuse: flag('reuse-build') });
+    const backend = await startBackend();
+    let browser = null;
+    try {
+      browser = withBrowser ? await launchBrowser() : null;
+      await body({ backend, browser });
+    } finally {
+      await browser?.close();
+      await backend.close();
+    }
+  };
+  main().catch(error => {
+    console.error(error);
+    process.exit(1);
+  });
+}
 
 export const ms = value => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '–');

@@ -27,16 +27,14 @@
 // and prints every run, then the median and the spread. It never fails on speed; it exits
 // non-zero only when it cannot measure at all.
 import {
-  buildApp,
   flag,
-  launchBrowser,
   median,
   ms,
   newPhoneContext,
   option,
   quantile,
+  runBrowserBench,
   signIn,
-  startBackend,
   throttle,
 } from './browserBench.mjs';
 
@@ -148,61 +146,48 @@ function summarise(label, values, note) {
   );
 }
 
-async function main() {
-  buildApp({ reuse: flag('reuse-build') });
-  const backend = await startBackend();
-  const browser = await launchBrowser();
-  try {
-    const context = await newPhoneContext(browser);
-    await context.addInitScript({ content: PROBE });
-    const first = await context.newPage();
-    await signIn(first, backend.url);
-    await first.close();
-    await coldStart(context, backend.url);
+runBrowserBench(async ({ backend, browser }) => {
+  const context = await newPhoneContext(browser);
+  await context.addInitScript({ content: PROBE });
+  const first = await context.newPage();
+  await signIn(first, backend.url);
+  await first.close();
+  await coldStart(context, backend.url);
 
+  console.log(
+    `\nCold start of a signed-in customer, CPU slowed ${RATE}×, ${RUNS} runs` +
+      (EMPTY_CACHE ? ', browser cache emptied before each' : ''),
+  );
+  const results = [];
+  for (let run = 1; run <= RUNS; run += 1) {
+    const result = await coldStart(context, backend.url);
+    results.push(result);
     console.log(
-      `\nCold start of a signed-in customer, CPU slowed ${RATE}×, ${RUNS} runs` +
-        (EMPTY_CACHE ? ', browser cache emptied before each' : ''),
+      `  run ${String(run).padStart(2)}: hand-over at ${ms(result.handover)}; first card ` +
+        `${ms(result.card)} later (${ms(result.beyondMinimum)} beyond the splash's minimum), ` +
+        `its picture ` +
+        `${result.picture === null ? 'not within 5 s' : `${ms(result.picture)} later`}` +
+        `${result.skeleton ? ' (the skeleton showed first)' : ''}`,
     );
-    const results = [];
-    for (let run = 1; run <= RUNS; run += 1) {
-      const result = await coldStart(context, backend.url);
-      results.push(result);
-      console.log(
-        `  run ${String(run).padStart(2)}: hand-over at ${ms(result.handover)}; first card ` +
-          `${ms(result.card)} later (${ms(result.beyondMinimum)} beyond the splash's minimum), ` +
-          `its picture ` +
-          `${result.picture === null ? 'not within 5 s' : `${ms(result.picture)} later`}` +
-          `${result.skeleton ? ' (the skeleton showed first)' : ''}`,
-      );
-    }
-    console.log('');
+  }
+  console.log('');
+  summarise(
+    'Hand-over → first product card',
+    results.map(r => r.card),
+    `goal under ${GOAL_MS} ms`,
+  );
+  const beyond = results.map(r => r.beyondMinimum).filter(value => value !== null);
+  if (beyond.length > 0) {
     summarise(
-      'Hand-over → first product card',
-      results.map(r => r.card),
+      `Splash's first frame + ${SPLASH_MIN_MS} ms → first product card`,
+      beyond,
       `goal under ${GOAL_MS} ms`,
     );
-    const beyond = results.map(r => r.beyondMinimum).filter(value => value !== null);
-    if (beyond.length > 0) {
-      summarise(
-        `Splash's first frame + ${SPLASH_MIN_MS} ms → first product card`,
-        beyond,
-        `goal under ${GOAL_MS} ms`,
-      );
-    }
-    const pictures = results.map(r => r.picture).filter(value => value !== null);
-    if (pictures.length > 0) {
-      summarise('Hand-over → its picture', pictures, `${pictures.length} of ${RUNS} runs`);
-    }
-    const skeletons = results.filter(r => r.skeleton).length;
-    console.log(`Skeleton drawn after the hand-over in ${skeletons} of ${RUNS} runs`);
-  } finally {
-    await browser.close();
-    await backend.close();
   }
-}
-
-main().catch(error => {
-  console.error(error);
-  process.exit(1);
+  const pictures = results.map(r => r.picture).filter(value => value !== null);
+  if (pictures.length > 0) {
+    summarise('Hand-over → its picture', pictures, `${pictures.length} of ${RUNS} runs`);
+  }
+  const skeletons = results.filter(r => r.skeleton).length;
+  console.log(`Skeleton drawn after the hand-over in ${skeletons} of ${RUNS} runs`);
 });

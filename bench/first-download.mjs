@@ -16,15 +16,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import {
-  OUT_DIR,
-  buildApp,
-  flag,
-  launchBrowser,
-  newPhoneContext,
-  signIn,
-  startBackend,
-} from './browserBench.mjs';
+import { OUT_DIR, newPhoneContext, signIn, runBrowserBench } from './browserBench.mjs';
 
 const GOAL_KB = 200;
 const SPLASH_TEXT = 'Powered by Nuvexo Quick Commerce';
@@ -96,28 +88,15 @@ async function visit(browser, url, { signedIn }) {
   }
 }
 
-async function main() {
-  buildApp({ reuse: flag('reuse-build') });
-  const backend = await startBackend();
-  const browser = await launchBrowser();
-  try {
-    const firstScreen = await visit(browser, backend.url, { signedIn: false });
-    const products = await visit(browser, backend.url, { signedIn: true });
-    const everything = readdirSync(path.join(OUT_DIR, 'assets'))
-      .filter(name => name.endsWith('.js'))
-      .map(name => `/assets/${name}`);
-    console.log('\nJavaScript fetched, gzipped (level 9), empty browser cache');
-    const first = report('first screen', firstScreen);
-    report('products', products);
-    report('whole build', everything);
-    console.log(`JS before the first screen: ${kb(first)} gzipped (goal at most ${GOAL_KB} KB)`);
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
-}
-
-main().catch(error => {
-  console.error(error);
-  process.exit(1);
+runBrowserBench(async ({ backend, browser }) => {
+  const firstScreen = await visit(browser, backend.url, { signedIn: false });
+  const products = await visit(browser, backend.url, { signedIn: true });
+  const everything = readdirSync(path.join(OUT_DIR, 'assets'))
+    .filter(name => name.endsWith('.js'))
+    .map(name => `/assets/${name}`);
+  console.log('\nJavaScript fetched, gzipped (level 9), empty browser cache');
+  const first = report('first screen', firstScreen);
+  report('products', products);
+  report('whole build', everything);
+  console.log(`JS before the first screen: ${kb(first)} gzipped (goal at most ${GOAL_KB} KB)`);
 });

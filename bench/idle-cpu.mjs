@@ -15,16 +15,7 @@
 //   node bench/idle-cpu.mjs [--rate 4] [--seconds 6] [--reuse-build]
 //
 // It prints the figures and never fails on them.
-import {
-  buildApp,
-  flag,
-  launchBrowser,
-  newPhoneContext,
-  option,
-  signIn,
-  startBackend,
-  throttle,
-} from './browserBench.mjs';
+import { newPhoneContext, option, signIn, throttle, runBrowserBench } from './browserBench.mjs';
 
 const RATE = option('rate', 4);
 const SECONDS = option('seconds', 6);
@@ -70,52 +61,39 @@ function report(label, { busy, commitsPerSecond }) {
   );
 }
 
-async function main() {
-  buildApp({ reuse: flag('reuse-build') });
-  const backend = await startBackend();
-  const browser = await launchBrowser();
-  try {
-    const context = await newPhoneContext(browser);
-    await context.addInitScript({ content: COMMIT_COUNTER });
-    const page = await context.newPage();
-    await signIn(page, backend.url);
-    // Home has drawn its products.
-    await page
-      .getByText(/^See More \(\d+ more\) ↓$|^\d+ items$/)
-      .first()
-      .waitFor({ state: 'attached' });
-    const cdp = await throttle(page, RATE);
-    await cdp.send('Performance.enable');
-    // Let the entrance animations and first loads end.
-    await page.waitForTimeout(3000);
+runBrowserBench(async ({ backend, browser }) => {
+  const context = await newPhoneContext(browser);
+  await context.addInitScript({ content: COMMIT_COUNTER });
+  const page = await context.newPage();
+  await signIn(page, backend.url);
+  // Home has drawn its products.
+  await page
+    .getByText(/^See More \(\d+ more\) ↓$|^\d+ items$/)
+    .first()
+    .waitFor({ state: 'attached' });
+  const cdp = await throttle(page, RATE);
+  await cdp.send('Performance.enable');
+  // Let the entrance animations and first loads end.
+  await page.waitForTimeout(3000);
 
-    console.log(`\nIdle main thread, CPU slowed ${RATE}×, ${SECONDS} s each`);
-    report('Home', await measure(page, cdp));
+  console.log(`\nIdle main thread, CPU slowed ${RATE}×, ${SECONDS} s each`);
+  report('Home', await measure(page, cdp));
 
-    await page.getByRole('tablist').getByRole('tab', { name: 'Account', exact: true }).click();
-    await page.getByText('Appearance', { exact: false }).first().waitFor();
-    await page.waitForTimeout(2000);
-    report('Account', await measure(page, cdp));
+  await page.getByRole('tablist').getByRole('tab', { name: 'Account', exact: true }).click();
+  await page.getByText('Appearance', { exact: false }).first().waitFor();
+  await page.waitForTimeout(2000);
+  report('Account', await measure(page, cdp));
 
-    // The page as a background tab: the browser reports it hidden to the app.
-    await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false });
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => 'hidden',
-      });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
-      document.dispatchEvent(new Event('visibilitychange'));
+  // The page as a background tab: the browser reports it hidden to the app.
+  await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false });
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => 'hidden',
     });
-    await page.waitForTimeout(1000);
-    report('hidden', await measure(page, cdp));
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
-}
-
-main().catch(error => {
-  console.error(error);
-  process.exit(1);
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await page.waitForTimeout(1000);
+  report('hidden', await measure(page, cdp));
 });

@@ -1,12 +1,23 @@
 // Accessibility of the customer's screens, sheets and dialogs with axe-core, in the light and the
 // dark look: onboarding, both sign-in steps, Home, the location chooser, the drawer, the bell,
 // search, a product, categories, the cart with its bill and the placing confirmation, orders and
-// an order's sheet, the profile. Serious and critical findings per rule may not exceed the figures
-// below (they only go down); the figures found are printed. Also: the code boxes are one field
-// for the one-time code, and the main screens at 200 % text size keep their controls on screen.
+// an order's sheet, the profile; and the rider's sign-in, dashboard with an order and its sheets,
+// earnings and profile. Serious and critical findings per rule may not exceed the figures below
+// (they only go down), nor may a few moderate ones; the figures found are printed. Also: the code
+// boxes are one field for the one-time code, and the main screens at 200 % text size keep their
+// controls on screen.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, snap, tabButton, TAB_LABELS, TEXTS, test } from './helpers';
+import {
+  expect,
+  openOnboarding,
+  snap,
+  tabButton,
+  TAB_LABELS,
+  TEXTS,
+  test,
+  type World,
+} from './helpers';
 import { drawn, labelled, PHONE, placeOrders, signIn } from './orderSupport';
 
 type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
@@ -20,14 +31,25 @@ test.use({ actionTimeout: 10_000 });
  * banner shown, the bell's count). Lower them as causes are fixed; a rule not listed allows none.
  */
 const CEILING: Record<string, number> = {
-  'aria-allowed-attr': 36,
-  'aria-dialog-name': 4,
-  'aria-hidden-focus': 12,
   'color-contrast': 0,
-  'label-content-name-mismatch': 32,
-  'nested-interactive': 2,
-  'scrollable-region-focusable': 10,
 };
+
+/**
+ * Moderate rules that are guarded as well (none allowed): one main landmark holding the content,
+ * and a level-one heading on each screen but the search screen, whose title is its search field.
+ */
+const GUARDED_MODERATE = new Set(['landmark-one-main', 'page-has-heading-one', 'region']);
+const UNTITLED_SCREENS = new Set(['search']);
+
+function counts(f: Found): boolean {
+  if (f.impact === 'serious' || f.impact === 'critical') {
+    return true;
+  }
+  if (!GUARDED_MODERATE.has(f.rule)) {
+    return false;
+  }
+  return !(f.rule === 'page-has-heading-one' && UNTITLED_SCREENS.has(f.screen));
+}
 
 async function audit(page: Page, screen: string, found: Found[]): Promise<void> {
   await page.waitForTimeout(500);
@@ -116,8 +138,8 @@ async function walk(page: Page, found: Found[]): Promise<void> {
 
   await tabButton(page, TAB_LABELS.Home).tap();
   await button(page, 'Open Menu').tap();
-  await button(page, 'My Orders').tap();
-  const order = button(page, /^Order #/).first();
+  await button(page, /^My Orders\b/).tap();
+  const order = button(page, /^#[A-Z0-9]+ /).first();
   await expect(order).toBeVisible();
   await audit(page, 'orders', found);
   await order.tap();
@@ -133,11 +155,70 @@ async function walk(page: Page, found: Found[]): Promise<void> {
 function summary(found: Found[]): Record<string, number> {
   const byRule: Record<string, number> = {};
   for (const f of found) {
-    if (f.impact === 'serious' || f.impact === 'critical') {
+    if (counts(f)) {
       byRule[f.rule] = (byRule[f.rule] ?? 0) + f.nodes;
     }
   }
   return byRule;
+}
+
+function table(found: Found[]): string {
+  return found
+    .map(
+      f => `${f.impact.padEnd(9)} ${f.rule.padEnd(32)} ${String(f.nodes).padStart(4)}  ${f.screen}`,
+    )
+    .join('\n');
+}
+
+const RIDER_PHONE = '9800000001';
+
+/** The rider's screens: sign-in, the dashboard with an order and its sheets, earnings, profile. */
+async function walkRider(page: Page, world: World, found: Found[]): Promise<void> {
+  const {
+    orders: [order],
+  } = await placeOrders(world, 1);
+  await world.dev('POST', `orders/${order.id}/advance`, { riderPhone: RIDER_PHONE });
+  await openOnboarding(page);
+  await labelled(page, TEXTS.getStarted).tap();
+  await page.getByRole('link', { name: /Rider Login/ }).tap();
+  const phone = page.getByRole('textbox', { name: 'Registered Mobile Number', exact: true });
+  await phone.fill(RIDER_PHONE);
+  await audit(page, 'rider sign-in', found);
+  await labelled(page, 'Send OTP →').tap();
+  await expect(page.getByText(/^Dev OTP: \d{6}$/)).toBeVisible();
+  await labelled(page, 'Auto-fill').tap();
+  await labelled(page, 'Verify & Start Riding →').tap();
+  await expect(page.getByText('NUVEXO RIDER', { exact: true })).toBeVisible({ timeout: 15_000 });
+
+  const card = page.getByTestId(`partner-order-${order.id}`);
+  await expect(card.getByText('DELIVERY ASSIGNED', { exact: true })).toBeVisible();
+  await audit(page, 'rider dashboard', found);
+  await drawn(card, 'Mark Picked Up (Out for Delivery) →').tap();
+  await expect(page.getByText('Confirm Pickup?', { exact: true })).toBeVisible();
+  await audit(page, 'rider pickup confirmation', found);
+  await drawn(page, 'Yes, Picked Up').tap();
+  await expect(card.getByText('OUT FOR DELIVERY', { exact: true })).toBeVisible();
+  await drawn(card, 'Verify OTP & Complete Delivery ✓').tap();
+  const complete = page.getByTestId('complete-delivery-sheet');
+  await expect(complete).toBeVisible();
+  await audit(page, 'rider completion sheet', found);
+  await button(page, 'Cancel').tap();
+  await expect(complete).toHaveCount(0);
+  await drawn(card, '⚠️ Report Delivery Issue / Refund').tap();
+  const report = page.getByTestId('report-issue-sheet');
+  await expect(report).toBeVisible();
+  await audit(page, 'rider report sheet', found);
+  await button(page, 'Cancel').tap();
+  await expect(report).toHaveCount(0);
+
+  await tabButton(page, 'Earnings').tap();
+  await expect(
+    page.getByText('Recent Payouts', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await audit(page, 'rider earnings', found);
+  await tabButton(page, 'Account').tap();
+  await expect(page.getByTestId('partner-profile-screen')).toBeVisible();
+  await audit(page, 'rider profile', found);
 }
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -148,17 +229,24 @@ for (const scheme of ['light', 'dark'] as const) {
     const found: Found[] = [];
     await walk(page, found);
 
-    const table = found
-      .map(
-        f =>
-          `${f.impact.padEnd(9)} ${f.rule.padEnd(32)} ${String(f.nodes).padStart(4)}  ${f.screen}`,
-      )
-      .join('\n');
-    console.log(`axe, ${scheme}:\n${table}`);
+    const shown = table(found);
+    console.log(`axe, ${scheme}:\n${shown}`);
     const serious = summary(found);
     for (const [rule, nodes] of Object.entries(serious)) {
-      expect({ rule, nodes: Math.min(nodes, CEILING[rule] ?? 0) }, table).toEqual({ rule, nodes });
+      expect({ rule, nodes: Math.min(nodes, CEILING[rule] ?? 0) }, shown).toEqual({ rule, nodes });
     }
+  });
+
+  test(`axe over the rider's screens and sheets in the ${scheme} look`, async ({ page, world }) => {
+    test.setTimeout(150_000);
+    await page.emulateMedia({ colorScheme: scheme });
+    const found: Found[] = [];
+    await walkRider(page, world, found);
+    const shown = table(found);
+    console.log(`axe, rider, ${scheme}:\n${shown}`);
+    // Colours on the rider's side are measured by their own journeys; every other rule allows none.
+    const serious = summary(found.filter(f => f.rule !== 'color-contrast'));
+    expect(serious, shown).toEqual({});
   });
 }
 

@@ -317,7 +317,8 @@ test('a customer fills the cart, adds an address by hand, applies a coupon and p
   await expect(page.getByText(TEXTS.emptyTitle, { exact: true })).toBeAttached();
   await button(page, TEXTS.track).tap();
   await expect(page.getByText(TEXTS.successTitle, { exact: true })).toHaveCount(0);
-  await expect(page.getByRole('tablist').getByRole('tab', { selected: true })).toHaveCount(0);
+  // The bottom bar's buttons only: the Orders screen has a tab list of its own (its filters).
+  await expect(page.getByTestId('tab-bar').getByRole('tab', { selected: true })).toHaveCount(0);
   await snap(page, 'orders tab after tracking');
 });
 

@@ -1,45 +1,18 @@
 // The customer's road under the backend's injected faults: Home, the bell, a product into the
-// cart, the bill, placing the order, the order's detail and the profile, once per fault. Each road
-// ends with no page error and no error-boundary panel, the cart kept until an order is placed,
-// exactly one order at the backend for the one confirmation that succeeded, no busy control left
-// and the road completed once the fault has cleared. A first start with the server unreachable
-// must not call the place "not deliverable" once it is back.
-import type { Locator, Page } from '@playwright/test';
+// cart, the bill, placing the order, the order's detail and the profile, once per fault; and the
+// browsing road: a search, a product from its results, and the aisles. Each road ends with no
+// page error and no error-boundary panel, the cart kept until an order is placed, exactly one
+// order at the backend for the one confirmation that succeeded, no busy control left and the
+// road completed once the fault has cleared. A first start with the server unreachable must not
+// call the place "not deliverable" once it is back.
+import type { Page } from '@playwright/test';
+import { button, expectSettled, inject, watchErrors, type Fault } from './faultSupport';
 import { API, clearAppStorage, expect, openTab, test, waitUntilStill, type World } from './helpers';
 import { drawn, placeOrders, signIn } from './orderSupport';
-import { BOUNDARY_TITLE } from './screenWalk';
-
-type Fault = { kind: string; count?: number; ms?: number; pathPrefix?: string };
-
-async function inject(world: World, ...faults: Fault[]): Promise<void> {
-  for (const fault of faults) {
-    await world.dev('POST', 'faults', fault);
-  }
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', error => errors.push(String(error.stack ?? error.message)));
-  return errors;
-}
-
-function button(page: Page, name: string | RegExp): Locator {
-  return page.getByRole('button', { name, exact: typeof name === 'string' }).filter({
-    visible: true,
-  });
-}
 
 async function ordersAtBackend(world: World): Promise<number> {
   const state = await world.dev<{ orders: unknown[] }>('GET', 'state');
   return state.orders.length;
-}
-
-async function expectSettled(page: Page, errors: string[]): Promise<void> {
-  await expect(page.getByText(BOUNDARY_TITLE, { exact: true })).toHaveCount(0);
-  await expect(page.locator('[aria-busy="true"]').filter({ visible: true })).toHaveCount(0, {
-    timeout: 20_000,
-  });
-  expect(errors).toEqual([]);
 }
 
 /**
@@ -230,3 +203,119 @@ test('a first start with the server unreachable shows the offline panel, and its
   await expect(page.getByText('Indiranagar, 560038', { exact: true })).toBeVisible();
   await expectSettled(page, errors);
 });
+
+type BrowseCase = {
+  name: string;
+  /** Faults that hold for the whole road. */
+  road?: Fault[];
+  /** Faults set for the reads of each step: the search, the product's record, the aisles. */
+  step?: (pathPrefix: string) => Fault;
+  /** Faults set together on several paths at once, before the first step. */
+  storm?: Fault[];
+};
+
+const BROWSE_PATHS = {
+  search: `${API}/storefront/catalog`,
+  detail: `${API}/storefront/products/`,
+  categories: `${API}/storefront/categories`,
+};
+
+const BROWSE_ROADS: BrowseCase[] = [
+  { name: 'a 3 s delay on every request', road: [{ kind: 'delay', ms: 3000, count: 1000 }] },
+  {
+    name: 'one 500 on each read',
+    step: pathPrefix => ({ kind: 'error500', count: 1, pathPrefix }),
+  },
+  // Until cleared: the browser itself sends a request again when a reused connection closes.
+  { name: 'dropped connections', step: pathPrefix => ({ kind: 'drop', count: 1000, pathPrefix }) },
+  {
+    name: 'a storm of 401s on several paths at once',
+    storm: [
+      ...Object.values(BROWSE_PATHS),
+      `${API}/notifications`,
+      `${API}/customer`,
+      `${API}/auth/me`,
+    ].map(pathPrefix => ({ kind: 'unauthorized', count: 1, pathPrefix })),
+  },
+];
+
+for (const road of BROWSE_ROADS) {
+  test(`search, a product and the aisles under ${road.name}`, async ({ page, world }) => {
+    test.setTimeout(180_000);
+    await placeOrders(world, 0);
+    const errors = watchErrors(page);
+    await signIn(page);
+    await expect(page.getByText('Trending Near You 🔥', { exact: true })).toBeVisible({
+      timeout: 30_000,
+    });
+    const clear = async () => {
+      await world.dev('DELETE', 'faults');
+      await inject(world, ...(road.road ?? []));
+    };
+    const fail = (path: string) => inject(world, ...(road.step ? [road.step(path)] : []));
+    await clear();
+    await inject(world, ...(road.storm ?? []));
+
+    // Search: a failed search shows no results; once the fault has cleared the search key
+    // brings them.
+    await fail(BROWSE_PATHS.search);
+    await button(page, 'Search products').first().tap();
+    const search = page.getByTestId('search-screen');
+    const field = search.getByPlaceholder('Search milk, snacks, atta, fruits...', { exact: true });
+    await field.fill('milk');
+    await page.waitForTimeout(2000);
+    await clear();
+    await field.press('Enter');
+    const add = button(search, /^Add .* to cart$/).first();
+    await expect(add).toBeVisible({ timeout: 30_000 });
+    const name = /^Add (.*) to cart$/.exec((await add.getAttribute('aria-label')) ?? '')![1];
+    await add.tap();
+
+    // The product: the listed values at once, whatever its record's answer; the description's
+    // spinner ends.
+    await fail(BROWSE_PATHS.detail);
+    await button(search, name).first().tap();
+    const detail = page.getByTestId('product-detail-screen');
+    await expect(detail.getByText(name, { exact: true }).first()).toBeVisible({ timeout: 30_000 });
+    await expect(detail.getByText('Product Details', { exact: true })).toBeVisible();
+    await expect(detail.getByTestId('description-loading')).toHaveCount(0, { timeout: 30_000 });
+    await expect(
+      detail.getByRole('button', { name: `Decrease quantity of ${name}` }),
+    ).toBeVisible();
+    await clear();
+    await button(detail, 'Go back').tap();
+    await expect(detail).toHaveCount(0);
+    await button(search, 'Go back').tap();
+    await expect(search).toHaveCount(0);
+
+    // The aisles: a list that failed fills in once the server is back (its next ask), and an
+    // offline panel's retry brings the products.
+    await fail(BROWSE_PATHS.categories);
+    await fail(BROWSE_PATHS.search);
+    await openTab(page, 'Categories');
+    const aisles = page.getByTestId('categories-screen');
+    if (road.step) {
+      // No aisle to choose while the list fails.
+      await expect(aisles.getByText('No products here yet', { exact: true })).toBeVisible({
+        timeout: 20_000,
+      });
+    } else {
+      await page.waitForTimeout(2000);
+    }
+    await clear();
+    const offline = aisles.getByText('No Internet / Server Unreachable', { exact: true });
+    const shown = aisles.getByText(/^[1-9]\d* products available$/);
+    await expect(shown.or(offline).first()).toBeVisible({ timeout: 30_000 });
+    if (await offline.isVisible()) {
+      await button(aisles, /Retry Connection/).tap();
+    }
+    await expect(shown).toBeVisible({ timeout: 30_000 });
+
+    // The cart kept its one line through it all.
+    await openTab(page, 'Cart');
+    await expect(drawn(page, 'My Cart (1)')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Session Expired', { exact: true })).toHaveCount(0);
+    await world.dev('DELETE', 'faults');
+    await expectSettled(page, errors);
+  });
+}

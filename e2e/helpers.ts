@@ -138,7 +138,7 @@ export async function openTab(page: Page, tab: CustomerTab): Promise<void> {
     await page.getByRole('button', { name: 'Open Menu', exact: true }).tap();
     // Screens of other tabs stay mounted behind the drawer, so only what shows counts.
     await page
-      .getByRole('button', { name: 'My Orders', exact: true })
+      .getByRole('button', { name: /^My Orders\b/ })
       .filter({ visible: true })
       .tap();
     // "Orders" has no button of its own: once it shows, none of the bar's tabs is selected.

@@ -29,7 +29,7 @@ function step(scope: Locator, title: string, state: 'done' | 'in progress' | 'pe
 }
 
 async function filterChip(page: Page, label: string): Promise<void> {
-  const chip = page.getByRole('button', { name: `${label} orders`, exact: true });
+  const chip = page.getByRole('tab', { name: `${label} orders`, exact: true });
   await chip.tap();
   await expect(chip).toHaveAttribute('aria-selected', 'true');
 }

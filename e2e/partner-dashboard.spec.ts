@@ -92,7 +92,7 @@ test("a cash order is picked up and handed over with the customer's OTP", async 
   await drawn(sheet, 'Confirm Delivery').tap();
   await expect(sheet).toHaveCount(0);
   await expect(mine).toHaveCount(0);
-  await page.getByRole('button', { name: 'Completed', exact: true }).tap();
+  await page.getByRole('tab', { name: 'Completed', exact: true }).tap();
   await expect(mine.getByText('DELIVERED', { exact: true })).toBeVisible();
   await expect(drawn(mine, '↩️ Report Return / Refund Request')).toBeVisible();
   await snap(page, 'completed');

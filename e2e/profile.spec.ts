@@ -21,8 +21,13 @@ const PROFILE_UPDATE = { method: 'PATCH', path: `${API}/customer/profile` };
 const LIGHT_BG = rgb('#F8FAFC');
 const DARK_BG = rgb('#121212');
 
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true });
+function button(page: Page, name: string | RegExp) {
+  return page.getByRole('button', { name, exact: typeof name === 'string' });
+}
+
+/** One of the theme choices (Auto, Light, Dark). */
+function themeChoice(page: Page, name: string) {
+  return page.getByRole('radio', { name, exact: true });
 }
 
 /** Texts of the profile screen; the other tabs stay mounted, so only what shows counts. */
@@ -68,7 +73,7 @@ test('name and e-mail are checked, saved and still shown after a new start', asy
   await expect(button(page, 'Sign Out')).toBeVisible();
   await snap(page, 'profile-light');
 
-  await button(page, 'Email & Profile').tap();
+  await button(page, /^Email & Profile\b/).tap();
   await expect(page.getByText('Update Profile & Email', { exact: true })).toBeVisible();
   const nameField = page.getByPlaceholder('Your name', { exact: true });
   const emailField = page.getByLabel('Email Address', { exact: true });
@@ -112,7 +117,7 @@ test('name and e-mail are checked, saved and still shown after a new start', asy
   await expect(shown(page, 'ravi.menon@example.com')).toHaveCount(2);
 
   // The saved values came back from the server, not only from the device.
-  await button(page, 'Email & Profile').tap();
+  await button(page, /^Email & Profile\b/).tap();
   await expect(page.getByPlaceholder('Your name', { exact: true })).toHaveValue('Ravi K Menon');
   await expect(page.getByLabel('Email Address', { exact: true })).toHaveValue(
     'ravi.menon@example.com',
@@ -130,16 +135,16 @@ test('the "Dark" theme switches the palette at once and outlives a new start and
   await expect.poll(() => countBackgrounds(page, LIGHT_BG)).toBeGreaterThan(0);
   expect(await countBackgrounds(page, DARK_BG)).toBe(0);
   // A fresh browser follows the system.
-  await expect(button(page, 'Auto')).toHaveAttribute('aria-selected', 'true');
+  await expect(themeChoice(page, 'Auto')).toBeChecked();
 
-  await button(page, 'Dark').tap();
-  await expect(button(page, 'Dark')).toHaveAttribute('aria-selected', 'true');
-  await expect(button(page, 'Auto')).toHaveAttribute('aria-selected', 'false');
+  await themeChoice(page, 'Dark').tap();
+  await expect(themeChoice(page, 'Dark')).toBeChecked();
+  await expect(themeChoice(page, 'Auto')).not.toBeChecked();
   await expect.poll(() => countBackgrounds(page, DARK_BG)).toBeGreaterThan(0);
   expect(await countBackgrounds(page, LIGHT_BG)).toBe(0);
   await snap(page, 'profile-dark');
 
-  await button(page, 'Email & Profile').tap();
+  await button(page, /^Email & Profile\b/).tap();
   await expect(page.getByText('Update Profile & Email', { exact: true })).toBeVisible();
   await page.getByLabel('Email Address', { exact: true }).fill('asha@example');
   await button(page, 'Save').tap();
@@ -149,7 +154,7 @@ test('the "Dark" theme switches the palette at once and outlives a new start and
 
   // The phone is set to light; the chosen "Dark" wins, also after a new start.
   await reopenProfile(page);
-  await expect(button(page, 'Dark')).toHaveAttribute('aria-selected', 'true');
+  await expect(themeChoice(page, 'Dark')).toBeChecked();
   await expect.poll(() => countBackgrounds(page, DARK_BG)).toBeGreaterThan(0);
   expect(await countBackgrounds(page, LIGHT_BG)).toBe(0);
 
@@ -158,13 +163,13 @@ test('the "Dark" theme switches the palette at once and outlives a new start and
   await snap(page, 'home-dark');
 
   await openTab(page, 'Profile');
-  await button(page, 'Light').tap();
-  await expect(button(page, 'Light')).toHaveAttribute('aria-selected', 'true');
+  await themeChoice(page, 'Light').tap();
+  await expect(themeChoice(page, 'Light')).toBeChecked();
   await expect.poll(() => countBackgrounds(page, LIGHT_BG)).toBeGreaterThan(0);
   expect(await countBackgrounds(page, DARK_BG)).toBe(0);
 
   // The theme outlives the session: signed out in "Dark", onboarding is drawn dark.
-  await button(page, 'Dark').tap();
+  await themeChoice(page, 'Dark').tap();
   await button(page, 'Sign Out').tap();
   await expect(page.getByText('Sign Out?', { exact: true })).toBeVisible();
   await expect(

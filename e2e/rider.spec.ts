@@ -9,8 +9,10 @@ const RIDER_LINK = '🛵 Are you a Delivery Partner? Rider Login →';
 const PROFILE_UPDATE = { method: 'PATCH', path: `${API}/partner/profile` };
 const WIDTHS = [360, 390] as const;
 
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+function button(page: Page, name: string | RegExp) {
+  return page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true });
 }
 
 async function signInRider(page: Page): Promise<void> {
@@ -81,7 +83,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await snapWidths(page, `profile-${scheme}`);
 
     // The edit sheet refuses a one-letter name on the spot, then saves a new one.
-    await button(page, 'Email & Profile').tap();
+    await button(page, /^Email & Profile\b/).tap();
     const sheet = page.getByTestId('rider-edit-sheet');
     await expect(sheet.getByText('Update Rider Email & Name', { exact: true })).toBeVisible();
     const name = sheet.getByRole('textbox', { name: 'Full Name', exact: true });

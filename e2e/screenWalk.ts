@@ -15,7 +15,30 @@ export type StepName =
   | 'cart'
   | 'orders'
   | 'order detail'
-  | 'profile';
+  | 'profile'
+  | RiderStepName;
+
+/** The rider's side: the dashboard, its sheets and tabs, earnings and the profile. */
+export type RiderStepName =
+  | 'rider dashboard'
+  | 'rider pickup'
+  | 'rider completion'
+  | 'rider issue'
+  | 'rider completed'
+  | 'rider earnings'
+  | 'rider profile'
+  | 'rider edit';
+
+export const RIDER_STEPS: readonly RiderStepName[] = [
+  'rider dashboard',
+  'rider pickup',
+  'rider completion',
+  'rider issue',
+  'rider completed',
+  'rider earnings',
+  'rider profile',
+  'rider edit',
+];
 
 export const STEPS: readonly StepName[] = [
   'home',
@@ -38,6 +61,8 @@ export interface StepReport {
   boundary: boolean;
   /** Main-thread tasks over 1 s during the step, in ms. */
   freezes: number[];
+  /** The longest main-thread task (over 50 ms) during the step, in ms; 0 when there was none. */
+  longestTask: number;
 }
 
 export const BOUNDARY_TITLE = 'Something went wrong';
@@ -73,14 +98,18 @@ export function watchPage(page: Page) {
   };
 }
 
-async function takeFreezes(page: Page): Promise<number[]> {
+/** The long tasks recorded since the last read: those over 1 s, and the longest of all. */
+async function takeTasks(page: Page): Promise<{ freezes: number[]; longestTask: number }> {
   try {
     const tasks = (await page.evaluate(
       '(() => { const t = window.__walkLongTasks || []; window.__walkLongTasks = []; return t; })()',
     )) as number[];
-    return tasks.filter(ms => ms > FREEZE_MS).map(ms => Math.round(ms));
+    return {
+      freezes: tasks.filter(ms => ms > FREEZE_MS).map(ms => Math.round(ms)),
+      longestTask: Math.round(Math.max(0, ...tasks)),
+    };
   } catch {
-    return [];
+    return { freezes: [], longestTask: 0 };
   }
 }
 
@@ -135,7 +164,7 @@ async function home(page: Page): Promise<boolean> {
 
 type StepAction = (page: Page) => Promise<boolean>;
 
-const ACTIONS: Record<StepName, StepAction> = {
+const ACTIONS: Record<Exclude<StepName, RiderStepName>, StepAction> = {
   home: async page => {
     await page.goto('/');
     return tapIfThere(tab(page, 'Home'), 15_000);
@@ -187,10 +216,10 @@ const ACTIONS: Record<StepName, StepAction> = {
     if (!(await tapIfThere(button(page, 'Open Menu')))) {
       return false;
     }
-    return tapIfThere(button(page, 'My Orders'));
+    return tapIfThere(button(page, /^My Orders\b/));
   },
   'order detail': async page => {
-    const opened = await tapIfThere(button(page, /^Order #/), 4000);
+    const opened = await tapIfThere(button(page, /^#[A-Z0-9]+ /), 4000);
     if (opened) {
       await page.waitForTimeout(1500);
       if (!(await tapIfThere(button(page, 'Close order details'), 2000))) {
@@ -209,36 +238,131 @@ const ACTIONS: Record<StepName, StepAction> = {
   },
 };
 
+/** Closes an open sheet or dialog with its own button, else the way a user would. */
+async function dismiss(page: Page, name: string): Promise<void> {
+  if (!(await tapIfThere(button(page, name), 1500))) {
+    await back(page);
+  }
+}
+
+/** Opens the sheet behind the first visible card action `label`, looks at it, and closes it. */
+async function riderSheet(page: Page, label: string, close: string): Promise<boolean> {
+  await tapIfThere(tab(page, 'Orders'), 2500);
+  await tapIfThere(button(page, 'Active Tasks'), 1500);
+  const opened = await tapIfThere(button(page, label), 4000);
+  if (opened) {
+    await page.waitForTimeout(800);
+    await dismiss(page, close);
+  }
+  return opened;
+}
+
+const RIDER_ACTIONS: Record<RiderStepName, StepAction> = {
+  'rider dashboard': async page => {
+    await page.goto('/');
+    return tapIfThere(tab(page, 'Orders'), 15_000);
+  },
+  'rider pickup': page => riderSheet(page, 'Mark Picked Up (Out for Delivery) →', 'Not Yet'),
+  'rider completion': page => riderSheet(page, 'Verify OTP & Complete Delivery ✓', 'Cancel'),
+  'rider issue': page => riderSheet(page, '⚠️ Report Delivery Issue / Refund', 'Cancel'),
+  'rider completed': async page => {
+    await tapIfThere(tab(page, 'Orders'), 2500);
+    return tapIfThere(button(page, 'Completed'), 4000);
+  },
+  'rider earnings': async page => {
+    if (await tapIfThere(tab(page, 'Earnings'), 2500)) {
+      return true;
+    }
+    await back(page);
+    return tapIfThere(tab(page, 'Earnings'), 2500);
+  },
+  'rider profile': async page => {
+    if (await tapIfThere(tab(page, 'Account'), 2500)) {
+      return true;
+    }
+    await back(page);
+    return tapIfThere(tab(page, 'Account'), 2500);
+  },
+  'rider edit': async page => {
+    const opened = await tapIfThere(button(page, 'Email & Profile'), 4000);
+    if (opened) {
+      await page.waitForTimeout(800);
+      await dismiss(page, 'Cancel');
+    }
+    return opened;
+  },
+};
+
+/** Signs the seeded rider in through the rider link of the sign-in screen (development code). */
+export async function signInRider(page: Page, phone = '9800000001'): Promise<void> {
+  await page.goto('/');
+  const link = page.getByRole('link', { name: '🛵 Are you a Delivery Partner? Rider Login →' });
+  const getStarted = page.getByText('Get Started →', { exact: true });
+  await link.or(getStarted).first().waitFor({ state: 'visible', timeout: 20_000 });
+  if (await getStarted.isVisible()) {
+    await getStarted.tap();
+  }
+  await link.tap();
+  await page.getByRole('textbox', { name: 'Registered Mobile Number', exact: true }).fill(phone);
+  await visible(button(page, 'Send OTP →')).tap();
+  await visible(page.getByText(/^Dev OTP: \d{6}$/)).waitFor({ timeout: 15_000 });
+  await visible(button(page, 'Auto-fill')).tap();
+  await visible(button(page, 'Verify & Start Riding →')).tap();
+  await tab(page, 'Orders').waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+async function walk<Step extends StepName>(
+  page: Page,
+  watcher: ReturnType<typeof watchPage>,
+  steps: readonly Step[],
+  actions: Record<Step, StepAction>,
+  homeTab: string,
+  settleMs: number,
+): Promise<StepReport[]> {
+  const reports: StepReport[] = [];
+  await takeTasks(page);
+  watcher.take();
+  for (const step of steps) {
+    let reached = false;
+    try {
+      reached = await actions[step](page);
+    } catch {
+      reached = false;
+    }
+    await page.waitForTimeout(settleMs);
+    const boundary = await boundaryShown(page).catch(() => false);
+    const tasks = await takeTasks(page);
+    reports.push({ step, reached, boundary, ...tasks, ...watcher.take() });
+    if (boundary) {
+      await page.goto('/').catch(() => undefined);
+      await tapIfThere(tab(page, homeTab), 15_000);
+    }
+  }
+  return reports;
+}
+
 /**
- * Walks every step once; a step that ends on the boundary's panel is reported and the app is
- * opened afresh for the next one.
+ * Walks every customer step once; a step that ends on the boundary's panel is reported and the
+ * app is opened afresh for the next one.
  */
 export async function walkScreens(
   page: Page,
   watcher: ReturnType<typeof watchPage>,
   options: { settleMs?: number } = {},
 ): Promise<StepReport[]> {
-  const settleMs = options.settleMs ?? 1500;
-  const reports: StepReport[] = [];
-  await takeFreezes(page);
-  watcher.take();
-  for (const step of STEPS) {
-    let reached = false;
-    try {
-      reached = await ACTIONS[step](page);
-    } catch {
-      reached = false;
-    }
-    await page.waitForTimeout(settleMs);
-    const boundary = await boundaryShown(page).catch(() => false);
-    const freezes = await takeFreezes(page);
-    reports.push({ step, reached, boundary, freezes, ...watcher.take() });
-    if (boundary) {
-      await page.goto('/').catch(() => undefined);
-      await tapIfThere(tab(page, 'Home'), 15_000);
-    }
-  }
-  return reports;
+  const customerSteps = STEPS.filter(
+    (step): step is Exclude<StepName, RiderStepName> => step in ACTIONS,
+  );
+  return walk(page, watcher, customerSteps, ACTIONS, 'Home', options.settleMs ?? 1500);
+}
+
+/** The same walk over the rider's screens, for a rider signed in with `signInRider`. */
+export async function walkRiderScreens(
+  page: Page,
+  watcher: ReturnType<typeof watchPage>,
+  options: { settleMs?: number } = {},
+): Promise<StepReport[]> {
+  return walk(page, watcher, RIDER_STEPS, RIDER_ACTIONS, 'Orders', options.settleMs ?? 1500);
 }
 
 /** One line per step with anything found, for a failure message or a bench print. */
@@ -249,6 +373,9 @@ export function describeFindings(reports: StepReport[]): string[] {
       r =>
         `${r.step}: ${r.boundary ? 'error boundary; ' : ''}${r.pageErrors.length} page errors` +
         `${r.freezes.length > 0 ? `; freezes ${r.freezes.join(', ')} ms` : ''}` +
-        `${[...r.pageErrors, ...r.consoleErrors].slice(0, 3).map(e => `\n    ${e.split('\n')[0]}`).join('')}`,
+        `${[...r.pageErrors, ...r.consoleErrors]
+          .slice(0, 3)
+          .map(e => `\n    ${e.split('\n')[0]}`)
+          .join('')}`,
     );
 }

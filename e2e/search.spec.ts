@@ -131,7 +131,7 @@ test('a Home tile opens its aisle, and "Price: Low → High" shows rising prices
   // The tabs stay in the page once shown, so everything is looked for inside this screen.
   const aisles = page.getByTestId('categories-screen');
   await expect(aisles.getByText('Shop by Category', { exact: true })).toBeVisible();
-  await expect(aisles.getByRole('button', { name: 'Dairy & Milk', exact: true })).toHaveAttribute(
+  await expect(aisles.getByRole('tab', { name: 'Dairy & Milk', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',
   );
@@ -139,14 +139,14 @@ test('a Home tile opens its aisle, and "Price: Low → High" shows rising prices
     aisles.getByText(`${dairy.length} products available`, { exact: true }),
   ).toBeVisible();
 
-  const railFruits = aisles.getByRole('button', { name: 'Fresh Fruits', exact: true });
+  const railFruits = aisles.getByRole('tab', { name: 'Fresh Fruits', exact: true });
   await railFruits.tap();
   await expect(railFruits).toHaveAttribute('aria-selected', 'true');
   await expect(
     aisles.getByText(`${fruits.length} products available`, { exact: true }),
   ).toBeVisible();
 
-  await aisles.getByRole('button', { name: 'Price: Low → High', exact: true }).tap();
+  await aisles.getByRole('radio', { name: 'Price: Low → High', exact: true }).tap();
   const names = new Set(fruits.map(p => p.name));
   const priceOf = new Map(fruits.map(p => [p.name, p.sellingPricePaise]));
   await expect

@@ -160,7 +160,7 @@ test('a signed-in customer sees Home for 560038, fills the cart, switches to a P
 
   // The chooser's PIN code way, with a PIN code the service knows but does not serve.
   await openChooser(page);
-  await page.getByRole('button', { name: TEXTS.pinMode, exact: true }).tap();
+  await page.getByRole('tab', { name: TEXTS.pinMode, exact: true }).tap();
   await pinField(page).fill(UNSERVED_PIN);
   await page.getByRole('button', { name: 'Apply', exact: true }).tap();
   await expect(page.getByText(TEXTS.pinNotServed, { exact: true })).toBeVisible();
@@ -214,7 +214,7 @@ test('the PIN code field keeps digits only, refuses five of them without asking 
   await signInCustomer(page, '9876500102', 'Kiran Das');
   await expect(page.getByText(TEXTS.trending, { exact: true })).toBeVisible();
   await openChooser(page);
-  await page.getByRole('button', { name: TEXTS.pinMode, exact: true }).tap();
+  await page.getByRole('tab', { name: TEXTS.pinMode, exact: true }).tap();
   const field = pinField(page);
   const serviceabilityChecks = () =>
     world.countRequests({ path: `${API}/storefront/serviceability` });
@@ -239,9 +239,9 @@ test('the PIN code field keeps digits only, refuses five of them without asking 
   await page.getByRole('button', { name: 'Close', exact: true }).tap();
   await openChooser(page);
   await expect(page.getByText(TEXTS.invalidPin, { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: TEXTS.mapMode, exact: true }).tap();
+  await page.getByRole('tab', { name: TEXTS.mapMode, exact: true }).tap();
   await expect(page.getByText(TEXTS.invalidPin, { exact: true })).toHaveCount(0);
-  await page.getByRole('button', { name: TEXTS.pinMode, exact: true }).tap();
+  await page.getByRole('tab', { name: TEXTS.pinMode, exact: true }).tap();
   expect(await serviceabilityChecks()).toBe(checksBefore);
 
   // A served chip closes the sheet and Home shows that place.
@@ -260,7 +260,7 @@ test('"See More" grows Daily Essentials by six at a time, and every row it revea
   await expect(page.getByText(TEXTS.trending, { exact: true })).toBeVisible();
   // A place whose catalogue is not cached yet: Home loads it behind its skeleton.
   await openChooser(page);
-  await page.getByRole('button', { name: TEXTS.pinMode, exact: true }).tap();
+  await page.getByRole('tab', { name: TEXTS.pinMode, exact: true }).tap();
   await page.getByRole('button', { name: '560001', exact: true }).tap();
   await expect(page.getByText(await areaLineFor(world, '560001'), { exact: true })).toBeVisible();
   await expect(page.getByText(`${products.length} items`, { exact: true })).toBeAttached();
@@ -380,7 +380,7 @@ test.describe('in both colour schemes', () => {
       await expect(preview(page)).toBeVisible();
       expect(await countBackgrounds(page, rgb(sheet))).toBeGreaterThan(0);
       await snap(page, `chooser map ${scheme}`);
-      await page.getByRole('button', { name: TEXTS.pinMode, exact: true }).tap();
+      await page.getByRole('tab', { name: TEXTS.pinMode, exact: true }).tap();
       await expect(pinField(page)).toBeVisible();
       await snap(page, `chooser pin ${scheme}`);
     });

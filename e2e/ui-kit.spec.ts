@@ -10,7 +10,7 @@ const GPS_LABEL = '📍 Detect My Current Location (GPS)';
 async function openPinChooser(page: Page) {
   await page.getByRole('button', { name: /^Delivering to / }).tap();
   await expect(page.getByText(CHOOSER_TITLE, { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: '📮 PIN Code', exact: true }).tap();
+  await page.getByRole('tab', { name: '📮 PIN Code', exact: true }).tap();
 }
 
 /** The label's text box fits inside its button, on one line. */

@@ -1,7 +1,8 @@
 // Builds the release Android JS bundle with Metro and compiles it to Hermes bytecode with the
-// hermesc that ships in node_modules, then prints both sizes.
+// hermesc that ships in node_modules, then prints both sizes. The source map beside the bundle
+// feeds scripts/bundle-report.mjs (bytes per package and app folder).
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -24,19 +25,48 @@ const cli = require.resolve('react-native/cli.js');
 run(process.execPath, [
   cli,
   'bundle',
-  '--platform', 'android',
-  '--dev', 'false',
-  '--minify', 'true',
-  '--entry-file', 'index.js',
-  '--bundle-output', bundle,
-  '--assets-dest', path.join(outDir, 'res'),
+  '--platform',
+  'android',
+  '--dev',
+  'false',
+  '--minify',
+  'true',
+  '--entry-file',
+  'index.js',
+  '--bundle-output',
+  bundle,
+  '--assets-dest',
+  path.join(outDir, 'res'),
+  '--sourcemap-output',
+  `${bundle}.map`,
 ]);
 
+// The bundle resolves 'react-native' to a narrowed entry: a module that takes a name the entry
+// lacks would find it undefined on the phone. Refuse such a bundle.
+const { missingFromEntry } = require('./reactNativeEntry.cjs');
+const { sources } = JSON.parse(readFileSync(`${bundle}.map`, 'utf8'));
+const missing = missingFromEntry(sources);
+if (missing.length > 0) {
+  console.error(
+    `native/react-native.js lacks ${missing.join(', ')}, which the bundle uses: run ` +
+      '`node scripts/gen-react-native-entry.mjs`, then bundle again.',
+  );
+  process.exit(1);
+}
+
 const hermescDir = path.dirname(require.resolve('hermes-compiler/package.json'));
-const platformDir = process.platform === 'darwin' ? 'osx-bin' : process.platform === 'win32' ? 'win64-bin' : 'linux64-bin';
+const platformDir =
+  process.platform === 'darwin'
+    ? 'osx-bin'
+    : process.platform === 'win32'
+      ? 'win64-bin'
+      : 'linux64-bin';
 const hermesc = path.join(hermescDir, 'hermesc', platformDir, 'hermesc');
 run(hermesc, ['-emit-binary', '-O', '-w', '-out', bytecode, bundle]);
 
-const kb = file => `${(statSync(file).size / 1024).toFixed(1)} KB`;
+const kb = file => {
+  const { size } = statSync(file);
+  return `${(size / 1024).toFixed(1)} KB (${size} bytes)`;
+};
 console.log(`JS bundle:       ${path.relative(root, bundle)}  ${kb(bundle)}`);
 console.log(`Hermes bytecode: ${path.relative(root, bytecode)}  ${kb(bytecode)}`);

@@ -58,8 +58,9 @@ const COMPAT_DIR = path.join(WEB_DIR, 'compat');
 
 /**
  * react-native-web modules that the browser build replaces with its own (in web/compat/): the
- * window dimensions measured on the phone frame, and React Native's accessibilityState turned
- * into ARIA attributes. A replacement that imports the module it replaces gets the original.
+ * window dimensions measured on the phone frame, React Native's accessibilityState turned into
+ * ARIA attributes, and pressable tabs and radios drawn as buttons. A replacement that imports the
+ * module it replaces gets the original.
  */
 export const REACT_NATIVE_WEB_SWAPS: ReadonlyArray<{ original: RegExp; replacement: string }> = [
   {
@@ -74,9 +75,15 @@ export const REACT_NATIVE_WEB_SWAPS: ReadonlyArray<{ original: RegExp; replaceme
     original: /[\\/]react-native-web[\\/]dist[\\/]modules[\\/]createDOMProps[\\/]index\.js$/,
     replacement: path.join(COMPAT_DIR, 'createDOMProps.ts'),
   },
+  {
+    original:
+      /[\\/]react-native-web[\\/]dist[\\/]modules[\\/]AccessibilityUtil[\\/]propsToAccessibilityComponent\.js$/,
+    replacement: path.join(COMPAT_DIR, 'propsToAccessibilityComponent.ts'),
+  },
 ];
 
-const SWAPPED_SOURCE = /(Dimensions|forwardedProps|createDOMProps)(\/index(\.js)?)?$/;
+const SWAPPED_SOURCE =
+  /(Dimensions|forwardedProps|createDOMProps|propsToAccessibilityComponent)(\/index)?(\.js)?$/;
 
 /**
  * Resolves imports of the swapped react-native-web modules to their replacements. Used both by

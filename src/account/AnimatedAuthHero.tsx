@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BRAND_GREEN, RADIUS, useTheme } from '../state/ThemeProvider';
 import { DecorativeMotion } from '../ui/DecorativeMotion';
+import { headingLevel } from '../ui/heading';
 import type { Motion } from '../ui/motion';
 
 export type AnimatedAuthHeroProps = {
@@ -74,7 +75,7 @@ export function AnimatedAuthHero({
       <View style={styles.heroBadge}>
         <Text style={styles.heroBadgeText}>{badgeText}</Text>
       </View>
-      <Text style={styles.heroTitle} accessibilityRole="header">
+      <Text style={styles.heroTitle} {...headingLevel(1)}>
         {title}
       </Text>
       <Text style={styles.heroSubtitle}>{subtitle}</Text>

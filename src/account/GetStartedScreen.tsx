@@ -7,6 +7,7 @@ import { DecorativeMotion } from '../ui/DecorativeMotion';
 import { FitText } from '../ui/FitText';
 import type { Motion } from '../ui/motion';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { headingLevel } from '../ui/heading';
 import { TwoToneBackground } from '../ui/TwoToneBackground';
 
 export type GetStartedScreenProps = {
@@ -127,7 +128,7 @@ export function GetStartedScreen({ onGetStarted }: GetStartedScreenProps) {
           <Text style={[styles.tag, { color: colors.primaryDark }]}>
             FRESH & FAST QUICK COMMERCE
           </Text>
-          <WordFitText style={[styles.title, { color: colors.ink }]} lines={3}>
+          <WordFitText style={[styles.title, { color: colors.ink }]} lines={3} {...headingLevel(1)}>
             Everything You Need, Delivered Fast
           </WordFitText>
           <Text style={[styles.text, { color: colors.inkSecondary }]}>

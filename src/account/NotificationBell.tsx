@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -17,10 +17,14 @@ import {
 } from '../api';
 import { LIST_BOUNDS, readList, RECORD_TEXTS } from '../api/records';
 import { useLatestAnswer } from '../hooks/useLatestAnswer';
-import { usePolling } from '../hooks/usePolling';
-import { useAuth } from '../state/AuthProvider';
+import {
+  useAccessTokenEffect,
+  useAuthActions,
+  useAuthSession,
+} from '../state/AuthProvider';
 import { COLORS, RADIUS, useTheme, type ThemeColors } from '../state/ThemeProvider';
 import { DialogFrame } from '../ui/DialogFrame';
+import { contentName } from '../ui/contentName';
 import { FitText } from '../ui/FitText';
 
 export const NOTIFICATION_POLL_MS = 60000;
@@ -39,12 +43,20 @@ export function formatNotificationTime(createdAt: string): string {
   return date.toLocaleString();
 }
 
+/** Whether two lists show the same: the same notifications in the same order, read alike. */
+function sameNotifications(a: AppNotification[], b: AppNotification[]): boolean {
+  return a.length === b.length && a.every((item, i) => JSON.stringify(item) === JSON.stringify(b[i]));
+}
+
 /**
  * The header bell: unread count kept current by polling while signed in, and a sheet that lists
  * the notifications and marks them read.
  */
 export function NotificationBell() {
-  const { accessToken } = useAuth();
+  // The bell follows the token without subscribing to it: a refresh reloads the list but
+  // re-renders the bell only when the answer differs from what it shows.
+  const signedIn = useAuthSession(session => Boolean(session.accessToken));
+  const { getAccessToken } = useAuthActions();
   const { colors } = useTheme();
   const { height: windowHeight } = useWindowDimensions();
 
@@ -56,8 +68,9 @@ export function NotificationBell() {
   // Only the newest load applies, and only while mounted: a list asked for with an earlier token
   // (or overtaken by a later poll) never replaces a newer one.
   const latestList = useLatestAnswer();
-  const tokenRef = useRef(accessToken);
-  tokenRef.current = accessToken;
+  // What is drawn, so that an answer that changes nothing sets no state (and draws nothing).
+  const shown = useRef({ items, unreadCount, loading });
+  shown.current = { items, unreadCount, loading };
 
   const load = useCallback(
     async (token: string | null | undefined) => {
@@ -72,44 +85,53 @@ export function NotificationBell() {
         () => fetchNotifications(token),
         result => {
           // The sheet's spinner waits for the newest load, whichever started it.
-          setLoading(false);
+          if (shown.current.loading) {
+            setLoading(false);
+          }
           if (!result.success) {
             return;
           }
-          setItems(
-            readList<AppNotification>(result.data?.items, {
-              max: LIST_BOUNDS.notifications,
-              key: 'id',
-              texts: RECORD_TEXTS.notification,
-            }),
-          );
+          const next = readList<AppNotification>(result.data?.items, {
+            max: LIST_BOUNDS.notifications,
+            key: 'id',
+            texts: RECORD_TEXTS.notification,
+          });
+          if (!sameNotifications(shown.current.items, next)) {
+            setItems(next);
+          }
           const count = Number(result.data?.unreadCount);
-          setUnreadCount(Number.isFinite(count) && count > 0 ? Math.floor(count) : 0);
+          const unread = Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
+          if (unread !== shown.current.unreadCount) {
+            setUnreadCount(unread);
+          }
         },
       );
     },
     [latestList],
   );
 
-  useEffect(() => {
-    if (!accessToken) {
+  // Every new token loads at once and restarts the period, counted from that load.
+  useAccessTokenEffect(token => {
+    if (!token) {
       setOpen(false);
+      load(null);
+      return undefined;
     }
-    load(accessToken);
-  }, [accessToken, load]);
-  // The period restarts with every new token, counted from the load that token started.
-  usePolling(() => load(accessToken), NOTIFICATION_POLL_MS, Boolean(accessToken), accessToken);
+    load(token);
+    const poll = setInterval(() => load(getAccessToken()), NOTIFICATION_POLL_MS);
+    return () => clearInterval(poll);
+  });
 
   const handleOpen = () => {
     setOpen(true);
     setLoading(true);
-    load(tokenRef.current);
+    load(getAccessToken());
   };
 
   const handleClose = () => setOpen(false);
 
   const handleMarkRead = (notification: AppNotification) => {
-    const token = tokenRef.current;
+    const token = getAccessToken();
     if (!token || notification.isRead) {
       return;
     }
@@ -122,7 +144,7 @@ export function NotificationBell() {
   };
 
   const handleMarkAllRead = () => {
-    const token = tokenRef.current;
+    const token = getAccessToken();
     if (!token || unreadCount === 0) {
       return;
     }
@@ -131,7 +153,7 @@ export function NotificationBell() {
     markAllNotificationsRead(token);
   };
 
-  if (!accessToken) {
+  if (!signedIn) {
     return null;
   }
 
@@ -160,6 +182,7 @@ export function NotificationBell() {
       <DialogFrame
         visible={open}
         onRequestClose={handleClose}
+        accessibilityLabel="Notifications"
         position="bottom"
         backdropOpacity={0.55}
         onBackdropPress={handleClose}
@@ -229,8 +252,7 @@ const NotificationCardRow = React.memo(function NotificationCard({
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={`${item.title}${unread ? ', unread' : ''}`}
-      accessibilityState={{ selected: unread }}
+      {...contentName(`${item.title}${unread ? ', unread' : ''}`)}
       style={[
         styles.card,
         {
@@ -245,6 +267,9 @@ const NotificationCardRow = React.memo(function NotificationCard({
           <View
             style={[styles.unreadDot, { backgroundColor: colors.primary }]}
             testID={`notification-${item.id}-unread`}
+            // Part of the card's name, which is read from what it shows.
+            accessibilityRole="image"
+            accessibilityLabel="Unread"
           />
         ) : null}
       </View>

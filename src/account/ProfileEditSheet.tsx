@@ -3,7 +3,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { updateCustomerProfileApi, type ProfileChanges } from '../api';
-import { useAuth } from '../state/AuthProvider';
+import { useAuthActions, useAuthSession } from '../state/AuthProvider';
 import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
 import { DialogFrame } from '../ui/DialogFrame';
 import {
@@ -43,7 +43,9 @@ export type ProfileEditSheetProps = {
 
 export function ProfileEditSheet({ onClose }: ProfileEditSheetProps) {
   const { colors } = useTheme();
-  const { user, accessToken, updateUserLocal } = useAuth();
+  // The token is read when saving, not subscribed to: a refresh re-renders nothing here.
+  const user = useAuthSession(session => session.user);
+  const { getAccessToken, updateUserLocal } = useAuthActions();
   const [editName, setEditName] = useState(() => user?.fullName ?? '');
   const [editEmail, setEditEmail] = useState(() => visibleEmail(user?.email) ?? '');
   const [editError, setEditError] = useState<string | null>(null);
@@ -67,6 +69,7 @@ export function ProfileEditSheet({ onClose }: ProfileEditSheetProps) {
   };
 
   const handleSaveProfile = async () => {
+    const accessToken = getAccessToken();
     if (!accessToken || savingRef.current) {
       return;
     }
@@ -103,6 +106,7 @@ export function ProfileEditSheet({ onClose }: ProfileEditSheetProps) {
   return (
     <DialogFrame
       visible
+      accessibilityLabel="Update Profile & Email"
       position="bottom"
       backdropOpacity={0.55}
       backdropTestID="profile-edit-backdrop"

@@ -2,6 +2,7 @@
 // the end or, for a wide control, under the texts.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { contentName, hiddenInName } from '../ui/contentName';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
 import { WordFitText } from '../ui/WordFitText';
 
@@ -10,7 +11,7 @@ export type ProfileMenuRowProps = {
   title: string;
   subtitle: string;
   action: React.ReactNode;
-  /** The whole row is a button labelled with the title when given. */
+  /** The whole row is a button when given, named by the texts it shows. */
   onPress?: () => void;
   /** No divider under the last row. */
   isLast?: boolean;
@@ -30,7 +31,7 @@ export function ProfileMenuRow({
   const { colors } = useTheme();
   const line = (
     <>
-      <View style={[styles.icon, { backgroundColor: colors.primarySoft }]}>
+      <View style={[styles.icon, { backgroundColor: colors.primarySoft }]} {...hiddenInName()}>
         <Text style={styles.iconText}>{icon}</Text>
       </View>
       <View style={styles.text}>
@@ -58,7 +59,7 @@ export function ProfileMenuRow({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      {...contentName(title)}
       style={rowStyle}>
       {body}
     </Pressable>

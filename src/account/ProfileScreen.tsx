@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAuth } from '../state/AuthProvider';
+import { useAuthActions, useAuthSession } from '../state/AuthProvider';
 import { useDeliveryLocation } from '../state/LocationProvider';
 import { CARD_SHADOW, RADIUS, useTheme } from '../state/ThemeProvider';
 import { WordFitText } from '../ui/WordFitText';
@@ -14,6 +14,8 @@ import { initialOf, visibleEmail } from './validation';
 import { AccountHeroAnimation } from './AccountHeroAnimation';
 import { ProfileEditSheet } from './ProfileEditSheet';
 import { ProfileMenuRow } from './ProfileMenuRow';
+import { hiddenInName } from '../ui/contentName';
+import { headingLevel } from '../ui/heading';
 import { ThemeChoice } from './ThemeChoice';
 
 export { profileChangesFrom, profileEditError } from './ProfileEditSheet';
@@ -46,7 +48,8 @@ export function displayPhone(phone: string | null | undefined): string | null {
 /** The customer's "Profile" tab: who is signed in, e-mail, location, theme and sign-out. */
 export function ProfileScreen({ onBack, onOpenLogin, onOpenOrders }: ProfileScreenProps) {
   const { colors, mode, setThemeMode } = useTheme();
-  const { user, logout } = useAuth();
+  const user = useAuthSession(session => session.user);
+  const { logout } = useAuthActions();
   const { pincode, serviceArea } = useDeliveryLocation();
   const insets = useSafeAreaInsets();
 
@@ -68,8 +71,13 @@ export function ProfileScreen({ onBack, onOpenLogin, onOpenOrders }: ProfileScre
     logout();
   };
 
+  // An arrow is drawn for the eye only; a word is part of the row's name.
   const actionWord = (word: string) => (
-    <Text style={[styles.menuAction, { color: colors.primary }]}>{word}</Text>
+    <Text
+      style={[styles.menuAction, { color: colors.primary }]}
+      {...(/\w/.test(word) ? null : hiddenInName())}>
+      {word}
+    </Text>
   );
 
   const themePills = <ThemeChoice mode={mode} onChoose={setThemeMode} />;
@@ -86,7 +94,7 @@ export function ProfileScreen({ onBack, onOpenLogin, onOpenOrders }: ProfileScre
           <View style={styles.topRow}>
             {onBack ? <BackButton onPress={onBack} /> : null}
             <View style={styles.topTitles}>
-              <WordFitText style={styles.topTitle} lines={1} accessibilityRole="header">
+              <WordFitText style={styles.topTitle} lines={1} {...headingLevel(1)}>
                 Account
               </WordFitText>
               <Text style={styles.topSubtitle} numberOfLines={1}>

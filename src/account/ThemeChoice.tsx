@@ -17,16 +17,16 @@ export type ThemeChoiceProps = {
 export function ThemeChoice({ mode, onChoose }: ThemeChoiceProps) {
   const { colors } = useTheme();
   return (
-    <View style={styles.pills}>
+    <View style={styles.pills} accessibilityRole="radiogroup" accessibilityLabel="Theme">
       {THEME_CHOICES.map(choice => {
         const selected = choice.mode === mode;
         return (
           <Pressable
             key={choice.mode}
             onPress={() => onChoose(choice.mode)}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={choice.label}
-            accessibilityState={{ selected }}
+            accessibilityState={{ checked: selected }}
             style={[
               styles.pill,
               selected

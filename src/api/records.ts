@@ -11,6 +11,11 @@ export interface ListReading {
   key?: string;
   /** Fields drawn as text: see `readTexts`. */
   texts?: TextFields;
+  /**
+   * Lists inside each entry, each read the same way; one that is there but not a list is left
+   * out, so the screen falls back as it does for a missing one.
+   */
+  lists?: Readonly<Record<string, ListReading>>;
 }
 
 /**
@@ -101,10 +106,26 @@ export function readList<T extends object>(value: unknown, reading: ListReading)
     }
     const read = reading.texts ? readTexts<T>(entry, reading.texts) : (entry as T);
     if (read) {
-      out.push(read);
+      out.push(reading.lists ? readInnerLists(read, reading.lists) : read);
     }
   }
   return out;
+}
+
+function readInnerLists<T extends object>(
+  entry: T,
+  lists: Readonly<Record<string, ListReading>>,
+): T {
+  const out = { ...entry } as Record<string, unknown>;
+  for (const [field, reading] of Object.entries(lists)) {
+    const value = out[field];
+    if (Array.isArray(value)) {
+      out[field] = readList(value, reading);
+    } else if (value !== undefined && value !== null) {
+      delete out[field];
+    }
+  }
+  return out as T;
 }
 
 /** One record of an answer (an order's detail, say), read as a list entry is; null when unfit. */
@@ -113,6 +134,44 @@ export function readRecord<T extends object>(
   reading: Omit<ListReading, 'max'>,
 ): T | null {
   return readList<T>([value], { ...reading, max: 1 })[0] ?? null;
+}
+
+/** Pack sizes of a product: a screen draws one chip for each. */
+export const VARIANT_READING: ListReading = {
+  max: 50,
+  key: 'id',
+  texts: { required: ['name'], optional: ['imageUrl'] },
+};
+
+/** Products as lists and rails show them (and the detail opens with): their pack sizes read too. */
+export const PRODUCT_READING = {
+  key: 'productId',
+  texts: RECORD_TEXTS.product,
+  lists: { variants: VARIANT_READING },
+} as const satisfies Omit<ListReading, 'max'>;
+
+/**
+ * The full record of one product (the detail answer's `product`): its texts checked, its pack
+ * sizes read like those of a listed product, its aisle kept only when it is a record with a name.
+ * Null when the answer holds no record.
+ */
+export function readProductDetail<T extends object>(value: unknown): T | null {
+  const detail = readRecord<Record<string, unknown>>(value, {
+    texts: {
+      optional: ['id', 'name', 'unit', 'brand', 'description', 'imageUrl', 'defaultVariantId'],
+    },
+    lists: { variants: VARIANT_READING },
+  });
+  if (!detail) {
+    return null;
+  }
+  const category = readRecord(detail.category, { texts: { required: ['name'] } });
+  if (category) {
+    detail.category = category;
+  } else {
+    delete detail.category;
+  }
+  return detail as T;
 }
 
 /** Lines and status steps an order may carry, at most. */
@@ -151,4 +210,94 @@ export function readOrders<T extends object>(value: unknown, max: number): T[] {
     }
   }
   return out;
+}
+
+/** Bounds of the rider's lists. */
+export const PARTNER_BOUNDS = { orders: 500, payouts: 200 } as const;
+
+const PARTNER_ORDER_PARTS = {
+  warehouse: { required: ['name'], optional: ['code', 'addressLine1', 'pincode'] },
+  deliveryAddressSnapshot: {
+    optional: [...RECORD_TEXTS.address.optional, 'alternatePhone'],
+  },
+  customer: { optional: ['fullName', 'phone'] },
+} as const satisfies Record<string, TextFields>;
+
+/**
+ * A task of the rider's dashboard: its number and status must be text; the store, the drop
+ * address and the customer are kept only as records whose drawn fields are text (a store
+ * without a name is left out); its lines read as a bounded list.
+ */
+export function readPartnerOrder<T extends object>(value: unknown): T | null {
+  const order = readRecord<Record<string, unknown>>(value, {
+    key: 'id',
+    texts: { required: ['orderNumber', 'status'], optional: ['pincodeSnapshot', 'paymentMethod'] },
+  });
+  if (!order) {
+    return null;
+  }
+  const out: Record<string, unknown> = {
+    ...order,
+    items: readList(order.items, { max: ORDER_BOUNDS.items }),
+  };
+  for (const [part, texts] of Object.entries(PARTNER_ORDER_PARTS)) {
+    out[part] = readRecord(order[part], { texts });
+  }
+  return out as T;
+}
+
+/**
+ * The rider's tasks, each read by `readPartnerOrder`, distinct by id (the first readable one
+ * counts) and bounded.
+ */
+export function readPartnerOrders<T extends object>(value: unknown): T[] {
+  if (!Array.isArray(value)) {
+    return [];
+  }
+  const out: T[] = [];
+  const seen = new Set<unknown>();
+  for (const entry of value) {
+    if (out.length >= PARTNER_BOUNDS.orders) {
+      break;
+    }
+    const id = isRecord(entry) ? entry.id : undefined;
+    if (seen.has(id)) {
+      continue;
+    }
+    const order = readPartnerOrder<T>(entry);
+    if (order) {
+      seen.add(id);
+      out.push(order);
+    }
+  }
+  return out;
+}
+
+/**
+ * The rider's record as a profile or duty answer brings it: its drawn texts checked (one that is
+ * not text is left out, so a missing availability reads as on duty, as before).
+ */
+export function readPartnerProfile<T extends object>(value: unknown): T | null {
+  return readRecord<T>(value, {
+    texts: {
+      optional: [
+        'fullName',
+        'phone',
+        'email',
+        'availability',
+        'kycStatus',
+        'vehicleType',
+        'vehicleNumber',
+      ],
+    },
+  });
+}
+
+/** The rider's payouts: distinct by id, bounded, their drawn texts checked. */
+export function readPayoutList<T extends object>(value: unknown): T[] {
+  return readList<T>(value, {
+    max: PARTNER_BOUNDS.payouts,
+    key: 'id',
+    texts: { optional: ['createdAt', 'referenceNumber', 'status'] },
+  });
 }

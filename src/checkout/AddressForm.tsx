@@ -87,7 +87,7 @@ export function AddressForm({ form }: AddressFormProps) {
               key={label}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ selected: chosen, checked: chosen }}
+              accessibilityState={{ checked: chosen }}
               onPress={() => form.setLabel(label)}
               style={[
                 styles.chip,

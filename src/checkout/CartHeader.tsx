@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
+import { headingLevel } from '../ui/heading';
 import { BackButton } from '../ui/BackButton';
 
 export interface CartHeaderProps {
@@ -16,10 +17,7 @@ export function CartHeader({ lineCount, onBack, onClear }: CartHeaderProps) {
     <View
       style={[styles.band, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}>
       {onBack ? <BackButton onPress={onBack} /> : null}
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[styles.title, { color: colors.ink }]}>
+      <Text {...headingLevel(1)} numberOfLines={1} style={[styles.title, { color: colors.ink }]}>
         {`My Cart (${lineCount})`}
       </Text>
       <Pressable

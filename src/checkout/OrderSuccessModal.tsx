@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CustomerOrder } from '../api';
 import { CARD_SHADOW, formatPaise, RADIUS, useTheme } from '../state/ThemeProvider';
 import { spring, timing } from '../ui/animation';
+import { dialogName } from '../ui/DialogFrame';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { OrderSuccessHero } from './OrderSuccessHero';
 import { formatStatus } from './orderStatus';
@@ -126,6 +127,7 @@ export function OrderSuccessModal(props: OrderSuccessModalProps) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onContinueShopping}
+      {...dialogName('Thank You! Order Placed')}
       testID="order-success-modal">
       <View style={[styles.backdrop, { paddingBottom: Math.max(insets.bottom, 20) + 12 }]}>
         <SuccessCard {...props} order={order} />

@@ -12,6 +12,7 @@ import { TwoToneBackground } from '../ui/TwoToneBackground';
 import { OrderCard } from './orders/OrderCard';
 import { OrderDetailSheet } from './orders/OrderDetailSheet';
 import { ORDER_FILTERS } from './orders/orderRules';
+import { headingLevel } from '../ui/heading';
 import { useCustomerOrders } from './orders/useCustomerOrders';
 
 const FILTER_OPTIONS = ORDER_FILTERS.map(chip => ({
@@ -52,7 +53,7 @@ export function OrdersScreen({
           <ScreenHeader>
             <View style={styles.headerRow}>
               <BackButton onPress={onBack} />
-              <Text style={styles.headerTitle} accessibilityRole="header">
+              <Text style={styles.headerTitle} {...headingLevel(1)}>
                 My Orders
               </Text>
             </View>
@@ -78,7 +79,7 @@ export function OrdersScreen({
       <ScreenHeader>
         <View style={styles.headerRow}>
           {onBack ? <BackButton onPress={onBack} /> : null}
-          <Text style={styles.headerTitle} accessibilityRole="header" numberOfLines={1}>
+          <Text style={styles.headerTitle} {...headingLevel(1)} numberOfLines={1}>
             My Orders
           </Text>
           <View style={styles.totalPill}>

@@ -27,7 +27,7 @@ export function PaymentMethodCard({ value, onChange }: PaymentMethodCardProps) {
               key={choice.value}
               accessibilityRole="radio"
               accessibilityLabel={choice.label}
-              accessibilityState={{ selected: chosen, checked: chosen }}
+              accessibilityState={{ checked: chosen }}
               onPress={() => onChange(choice.value)}
               style={[
                 styles.choice,

@@ -13,6 +13,7 @@ import { OfflineState } from '../ui/OfflineState';
 import { TwoToneBackground } from '../ui/TwoToneBackground';
 import { EarningsTile } from './earnings/EarningsTile';
 import { PayoutCard } from './earnings/PayoutCard';
+import { headingLevel } from '../ui/heading';
 import { usePartnerEarnings } from './earnings/usePartnerEarnings';
 
 /** The rider's totals as the server computes them, and the recent payouts. */
@@ -54,7 +55,7 @@ export function PartnerEarningsScreen() {
             valueColor={colors.accent}
           />
         </View>
-        <Text style={[styles.heading, { color: colors.ink }]} accessibilityRole="header">
+        <Text style={[styles.heading, { color: colors.ink }]} {...headingLevel(2)}>
           Recent Payouts
         </Text>
         {payouts.length === 0 ? (
@@ -78,7 +79,7 @@ export function PartnerEarningsScreen() {
       <TwoToneBackground />
       <View
         style={[styles.header, { backgroundColor: colors.headerBg, paddingTop: insets.top + 14 }]}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.title} {...headingLevel(1)} numberOfLines={1}>
           Earnings & Payouts
         </Text>
       </View>

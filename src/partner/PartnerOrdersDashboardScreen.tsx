@@ -13,6 +13,7 @@ import { CompleteDeliverySheet } from './dashboard/CompleteDeliverySheet';
 import { PartnerOrderCard } from './dashboard/PartnerOrderCard';
 import { dutyLabel, isOnline, type DashboardTab } from './dashboard/partnerRules';
 import { ReportIssueSheet } from './dashboard/ReportIssueSheet';
+import { headingLevel } from '../ui/heading';
 import { usePartnerDashboard } from './dashboard/usePartnerDashboard';
 
 const TABS: readonly { label: string; value: DashboardTab }[] = [
@@ -48,7 +49,7 @@ export function PartnerOrdersDashboardScreen() {
             <FitText style={styles.tag} minimumFontScale={0.6}>
               NUVEXO RIDER
             </FitText>
-            <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+            <Text style={styles.name} numberOfLines={1} {...headingLevel(1)}>
               {partner?.fullName || 'Delivery Partner'}
             </Text>
           </View>

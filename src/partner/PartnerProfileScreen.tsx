@@ -17,6 +17,8 @@ import {
   vehicleTypeOf,
 } from './profile/riderProfileRules';
 import { ThemeChips } from './profile/ThemeChips';
+import { headingLevel } from '../ui/heading';
+import { contentName } from '../ui/contentName';
 import { useRiderProfileEdit } from './profile/useRiderProfileEdit';
 
 /** The rider's profile: who is signed in, vehicle, name and e-mail edit, look and sign-out. */
@@ -48,7 +50,7 @@ export function PartnerProfileScreen() {
       <TwoToneBackground />
       <View
         style={[styles.header, { backgroundColor: colors.headerBg, paddingTop: insets.top + 14 }]}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.title} {...headingLevel(1)} numberOfLines={1}>
           Rider Profile
         </Text>
       </View>
@@ -66,7 +68,7 @@ export function PartnerProfileScreen() {
           <Pressable
             onPress={edit.open}
             accessibilityRole="button"
-            accessibilityLabel="Email & Profile"
+            {...contentName('Email & Profile')}
             style={[styles.row, divider]}>
             <View style={styles.rowTexts}>
               <Text style={rowTitle} numberOfLines={1}>

@@ -3,7 +3,9 @@
 // the back is handled as the phone's would be, and the entry is put back. First the open modal
 // layer (sheet, dialog or drawer) is asked to close, through the same close request that its
 // Escape key makes; then the registered actions, newest first. When nothing takes the back, it
-// leaves the app, as the phone's back does on the first screen.
+// leaves the app, as the phone's back does on the first screen. The Escape key is the keyboard's
+// back: an open layer closes on it by itself; with none open it runs the registered actions
+// (going back in the stack), but it never leaves the app.
 
 export type BackAction = () => boolean;
 
@@ -87,11 +89,27 @@ function handlePopState(event: PopStateEvent) {
   }, STAY_CHECK_MS);
 }
 
+function hasOpenModal(): boolean {
+  return document.querySelector('[aria-modal="true"]') !== null;
+}
+
+/** Escape with no layer open: the back action of the screen. */
+export function handleEscapeKey(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented || event.repeat || hasOpenModal()) {
+    return;
+  }
+  if (runActions()) {
+    event.preventDefault();
+  }
+}
+
 function listen() {
   if (listening || typeof window === 'undefined' || !window.history) {
     return;
   }
   listening = true;
+  // Heard on the way down: text fields stop their key events from reaching the page.
+  document.addEventListener('keydown', handleEscapeKey, true);
   // After a reload the page may already stand on the guard.
   if (!isGuard(window.history.state)) {
     pushGuard();

@@ -203,7 +203,9 @@ export function AppShell() {
   );
 
   return (
+    // The one main landmark of the page; dialogs open in layers of their own above it.
     <View
+      role="main"
       style={[
         styles.frame,
         {

@@ -1,10 +1,10 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { useCartTotals } from '../state/CartProvider';
 import { useTheme } from '../state/ThemeProvider';
-import { TabButton } from './TabButton';
+import { TabButton, type TabButtonProps } from './TabButton';
 import { visibleTabs, type TabBadgeSource } from './tabs';
 
 /**
@@ -13,13 +13,12 @@ import { visibleTabs, type TabBadgeSource } from './tabs';
  */
 export function CustomTabBar({ state, navigation, insets }: BottomTabBarProps) {
   const { colors } = useTheme();
-  const { totalItems } = useCartTotals();
   const focusedKey = state.routes[state.index]?.key;
-  const badges: Record<TabBadgeSource, number> = { cartItems: totalItems };
 
   return (
     <View
       accessibilityRole="tablist"
+      testID="tab-bar"
       style={[
         styles.bar,
         {
@@ -44,13 +43,21 @@ export function CustomTabBar({ state, navigation, insets }: BottomTabBarProps) {
               });
             }
           };
-          return (
+          return row.badge ? (
+            <BadgedTabButton
+              key={route.key}
+              source={row.badge}
+              routeName={route.name}
+              label={row.label}
+              focused={focused}
+              onPress={handlePress}
+            />
+          ) : (
             <TabButton
               key={route.key}
               routeName={route.name}
               label={row.label}
               focused={focused}
-              badge={row.badge ? badges[row.badge] : undefined}
               onPress={handlePress}
             />
           );
@@ -59,6 +66,26 @@ export function CustomTabBar({ state, navigation, insets }: BottomTabBarProps) {
     </View>
   );
 }
+
+/** The count behind each kind of badge. */
+function useBadgeCount(source: TabBadgeSource): number {
+  const { totalItems } = useCartTotals();
+  switch (source) {
+    case 'cartItems':
+      return totalItems;
+  }
+}
+
+type BadgedTabButtonProps = Omit<TabButtonProps, 'badge'> & { source: TabBadgeSource };
+
+/**
+ * A button whose badge follows a count. Only this button subscribes to the count, so a change in
+ * the cart redraws the cart button and not the bar with its other buttons.
+ */
+function BadgedTabButtonView({ source, ...button }: BadgedTabButtonProps) {
+  return <TabButton {...button} badge={useBadgeCount(source)} />;
+}
+const BadgedTabButton = memo(BadgedTabButtonView);
 
 /** The navigators' `tabBar` option. */
 export function renderTabBar(props: BottomTabBarProps) {

@@ -21,12 +21,15 @@ export function DrawerInfoSheet({ sheet, onClose }: DrawerInfoSheetProps) {
     <DialogFrame
       visible={shown !== null}
       onRequestClose={onClose}
+      accessibilityLabel={shown?.title ?? ''}
       backdropOpacity={SHEET_BACKDROP_OPACITY}
       cardStyle={styles.sheetCard}>
       {shown ? (
         <>
           <Text style={styles.sheetIcon}>{shown.icon}</Text>
-          <Text style={[styles.sheetTitle, { color: colors.ink }]}>{shown.title}</Text>
+          <Text style={[styles.sheetTitle, { color: colors.ink }]} accessibilityRole="header">
+            {shown.title}
+          </Text>
           <Text style={[styles.sheetBody, { color: colors.inkSecondary }]}>{shown.body}</Text>
           <Pressable
             accessibilityRole="button"

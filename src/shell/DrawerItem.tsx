@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { contentName, hiddenInName } from '../ui/contentName';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
 
 export type DrawerItemProps = {
@@ -16,7 +17,7 @@ export function DrawerItem({ icon, title, subtitle, onPress }: DrawerItemProps) 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      {...contentName(title)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
@@ -25,7 +26,7 @@ export function DrawerItem({ icon, title, subtitle, onPress }: DrawerItemProps) 
           borderColor: colors.border,
         },
       ]}>
-      <View style={[styles.iconBox, { backgroundColor: colors.primarySoft }]}>
+      <View style={[styles.iconBox, { backgroundColor: colors.primarySoft }]} {...hiddenInName()}>
         <Text style={styles.icon}>{icon}</Text>
       </View>
       <View style={styles.texts}>
@@ -38,7 +39,9 @@ export function DrawerItem({ icon, title, subtitle, onPress }: DrawerItemProps) 
           </Text>
         ) : null}
       </View>
-      <Text style={[styles.chevron, { color: colors.inkLight }]}>›</Text>
+      <Text style={[styles.chevron, { color: colors.inkLight }]} {...hiddenInName()}>
+        ›
+      </Text>
     </Pressable>
   );
 }

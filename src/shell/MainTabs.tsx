@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   createBottomTabNavigator,
@@ -7,9 +7,10 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { CustomerOrder } from '../api';
+import type { Category, CustomerOrder, Product } from '../api';
 import { useAuthSession } from '../state/AuthProvider';
 import { HomeScreen } from '../storefront/HomeScreen';
+import { tabSceneLayout } from '../ui/TabSceneLayout';
 import { renderTabBar } from './CustomTabBar';
 import { TAB_SCREEN_OPTIONS, type MainTabParamList, type RootStackParamList } from './navigation';
 import { OrderSuccessSlot } from './OrderSuccessSlot';
@@ -30,12 +31,124 @@ function goBackOrHome(tabs: TabNavigation) {
   }
 }
 
+type StackNavigation = StackNavigationProp<RootStackParamList>;
+
+// Each tab's screen behind a memoised component whose callbacks keep their identity: the tab
+// navigator redraws its scenes on every switch, and a screen that is left (or lies behind) then
+// renders nothing again. The navigation objects are the navigator's own, stable per route.
+interface TabProps {
+  stack: StackNavigation;
+  tabNav: TabNavigation;
+}
+
+const HomeTab = memo(function HomeTabView({
+  stack,
+  tabNav,
+  onOpenMenu,
+}: TabProps & { onOpenMenu: () => void }) {
+  const handleOpenSearch = useCallback(() => stack.navigate('Search'), [stack]);
+  const handleOpenCategory = useCallback(
+    (category: Category) => tabNav.navigate('Categories', { categoryId: category.id }),
+    [tabNav],
+  );
+  const handleOpenProduct = useCallback(
+    (product: Product) => stack.push('ProductDetail', { product }),
+    [stack],
+  );
+  const handleOpenCart = useCallback(() => tabNav.navigate('Cart'), [tabNav]);
+  const handleOpenProfile = useCallback(() => tabNav.navigate('Profile'), [tabNav]);
+  return (
+    <HomeScreen
+      onOpenSearch={handleOpenSearch}
+      onOpenCategory={handleOpenCategory}
+      onOpenProduct={handleOpenProduct}
+      onOpenCart={handleOpenCart}
+      onOpenProfile={handleOpenProfile}
+      onOpenMenu={onOpenMenu}
+    />
+  );
+});
+
+const CategoriesTab = memo(function CategoriesTabView({
+  stack,
+  tabNav,
+  params,
+}: TabProps & { params: MainTabParamList['Categories'] }) {
+  const handleBack = useCallback(() => goBackOrHome(tabNav), [tabNav]);
+  const handleOpenProduct = useCallback(
+    (product: Product) => stack.push('ProductDetail', { product }),
+    [stack],
+  );
+  const handleOpenCart = useCallback(() => tabNav.navigate('Cart'), [tabNav]);
+  return (
+    <CategoriesScreen
+      initialCategoryId={params?.categoryId}
+      categoryRequest={params}
+      onBack={handleBack}
+      onOpenProduct={handleOpenProduct}
+      onOpenCart={handleOpenCart}
+    />
+  );
+});
+
+const CartTab = memo(function CartTabView({
+  stack,
+  tabNav,
+  onOrderPlaced,
+}: TabProps & { onOrderPlaced: (order: CustomerOrder) => void }) {
+  const handleBack = useCallback(() => goBackOrHome(tabNav), [tabNav]);
+  const handleRequireLogin = useCallback(() => stack.navigate('Login'), [stack]);
+  const handleBrowseStore = useCallback(() => tabNav.navigate('Home'), [tabNav]);
+  return (
+    <CartScreen
+      onBack={handleBack}
+      onRequireLogin={handleRequireLogin}
+      onBrowseStore={handleBrowseStore}
+      onOrderPlaced={onOrderPlaced}
+    />
+  );
+});
+
+const OrdersTab = memo(function OrdersTabView({
+  stack,
+  tabNav,
+  openOrderId,
+}: TabProps & { openOrderId: string | undefined }) {
+  const handleClearOpenOrderId = useCallback(
+    () => tabNav.setParams({ openOrderId: undefined }),
+    [tabNav],
+  );
+  const handleBack = useCallback(() => goBackOrHome(tabNav), [tabNav]);
+  const handleRequireLogin = useCallback(() => stack.navigate('Login'), [stack]);
+  return (
+    <OrdersScreen
+      openOrderId={openOrderId}
+      onClearOpenOrderId={handleClearOpenOrderId}
+      onBack={handleBack}
+      onRequireLogin={handleRequireLogin}
+    />
+  );
+});
+
+const ProfileTab = memo(function ProfileTabView({ stack, tabNav }: TabProps) {
+  const handleBack = useCallback(() => goBackOrHome(tabNav), [tabNav]);
+  const handleOpenLogin = useCallback(() => stack.navigate('Login'), [stack]);
+  const handleOpenOrders = useCallback(() => tabNav.navigate('Orders'), [tabNav]);
+  return (
+    <ProfileScreen
+      onBack={handleBack}
+      onOpenLogin={handleOpenLogin}
+      onOpenOrders={handleOpenOrders}
+    />
+  );
+});
+
 /**
  * The customer tabs, with the side drawer and the order success sheet above them. "Orders" is a
  * tab only while a user is signed in; the tab bar never shows a button for it.
  */
 export function MainTabs() {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<StackNavigation>();
   // Only whether someone is signed in: a token refresh does not redraw the tabs and the drawer.
   const signedIn = useAuthSession(session => Boolean(session.accessToken && session.user));
 
@@ -65,19 +178,11 @@ export function MainTabs() {
       <Tab.Navigator
         backBehavior="history"
         screenOptions={TAB_SCREEN_OPTIONS}
+        screenLayout={tabSceneLayout}
         tabBar={renderTabBar}>
         <Tab.Screen name="Home">
           {({ navigation: tabNav }: BottomTabScreenProps<MainTabParamList, 'Home'>) => (
-            <HomeScreen
-              onOpenSearch={() => navigation.navigate('Search')}
-              onOpenCategory={category =>
-                tabNav.navigate('Categories', { categoryId: category.id })
-              }
-              onOpenProduct={product => navigation.push('ProductDetail', { product })}
-              onOpenCart={() => tabNav.navigate('Cart')}
-              onOpenProfile={() => tabNav.navigate('Profile')}
-              onOpenMenu={openDrawer}
-            />
+            <HomeTab stack={navigation} tabNav={tabNav} onOpenMenu={openDrawer} />
           )}
         </Tab.Screen>
         <Tab.Screen name="Categories">
@@ -85,44 +190,28 @@ export function MainTabs() {
             navigation: tabNav,
             route,
           }: BottomTabScreenProps<MainTabParamList, 'Categories'>) => (
-            <CategoriesScreen
-              initialCategoryId={route.params?.categoryId}
-              categoryRequest={route.params}
-              onBack={() => goBackOrHome(tabNav)}
-              onOpenProduct={product => navigation.push('ProductDetail', { product })}
-              onOpenCart={() => tabNav.navigate('Cart')}
-            />
+            <CategoriesTab stack={navigation} tabNav={tabNav} params={route.params} />
           )}
         </Tab.Screen>
         <Tab.Screen name="Cart">
           {({ navigation: tabNav }: BottomTabScreenProps<MainTabParamList, 'Cart'>) => (
-            <CartScreen
-              onBack={() => goBackOrHome(tabNav)}
-              onRequireLogin={() => navigation.navigate('Login')}
-              onBrowseStore={() => tabNav.navigate('Home')}
-              onOrderPlaced={setPlacedOrder}
-            />
+            <CartTab stack={navigation} tabNav={tabNav} onOrderPlaced={setPlacedOrder} />
           )}
         </Tab.Screen>
         {signedIn ? (
           <Tab.Screen name="Orders">
             {({ navigation: tabNav, route }: BottomTabScreenProps<MainTabParamList, 'Orders'>) => (
-              <OrdersScreen
+              <OrdersTab
+                stack={navigation}
+                tabNav={tabNav}
                 openOrderId={route.params?.openOrderId}
-                onClearOpenOrderId={() => tabNav.setParams({ openOrderId: undefined })}
-                onBack={() => goBackOrHome(tabNav)}
-                onRequireLogin={() => navigation.navigate('Login')}
               />
             )}
           </Tab.Screen>
         ) : null}
         <Tab.Screen name="Profile">
           {({ navigation: tabNav }: BottomTabScreenProps<MainTabParamList, 'Profile'>) => (
-            <ProfileScreen
-              onBack={() => goBackOrHome(tabNav)}
-              onOpenLogin={() => navigation.navigate('Login')}
-              onOpenOrders={() => tabNav.navigate('Orders')}
-            />
+            <ProfileTab stack={navigation} tabNav={tabNav} />
           )}
         </Tab.Screen>
       </Tab.Navigator>

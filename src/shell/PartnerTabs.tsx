@@ -4,6 +4,7 @@ import { PartnerEarningsScreen } from '../partner/PartnerEarningsScreen';
 import { PartnerOrdersDashboardScreen } from '../partner/PartnerOrdersDashboardScreen';
 import { PartnerProfileScreen } from '../partner/PartnerProfileScreen';
 import { renderTabBar } from './CustomTabBar';
+import { tabSceneLayout } from '../ui/TabSceneLayout';
 import { TAB_SCREEN_OPTIONS, type PartnerTabParamList } from './navigation';
 
 const Tab = createBottomTabNavigator<PartnerTabParamList>();
@@ -12,7 +13,10 @@ const Tab = createBottomTabNavigator<PartnerTabParamList>();
 export function PartnerTabs() {
   // The partner screens take no inputs from the shell.
   return (
-    <Tab.Navigator screenOptions={TAB_SCREEN_OPTIONS} tabBar={renderTabBar}>
+    <Tab.Navigator
+      screenOptions={TAB_SCREEN_OPTIONS}
+      screenLayout={tabSceneLayout}
+      tabBar={renderTabBar}>
       <Tab.Screen name="Orders">{() => <PartnerOrdersDashboardScreen />}</Tab.Screen>
       <Tab.Screen name="Earnings">{() => <PartnerEarningsScreen />}</Tab.Screen>
       <Tab.Screen name="Profile">{() => <PartnerProfileScreen />}</Tab.Screen>

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
 import { BackButton } from '../ui/BackButton';
+import { headingLevel } from '../ui/heading';
 import { TwoToneBackground } from '../ui/TwoToneBackground';
 
 export type PlaceholderScreenProps = {
@@ -30,7 +31,7 @@ export function PlaceholderScreen({ title, subtitle, onBack, backLabel }: Placeh
       <View style={styles.centre}>
         <View
           style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.ink }]}>
+          <Text {...headingLevel(1)} style={[styles.title, { color: colors.ink }]}>
             {title}
           </Text>
           {subtitle ? (

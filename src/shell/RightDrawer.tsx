@@ -15,6 +15,7 @@ import { useAuthActions, useAuthSession } from '../state/AuthProvider';
 import { useLocation } from '../state/LocationProvider';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
 import { ConfirmModal } from '../ui/ConfirmModal';
+import { dialogName } from '../ui/DialogFrame';
 import { TwoToneBackground } from '../ui/TwoToneBackground';
 import { timing } from '../ui/animation';
 import { DrawerHeader } from './DrawerHeader';
@@ -154,7 +155,8 @@ export function RightDrawer({
         transparent
         animationType="none"
         statusBarTranslucent
-        onRequestClose={onClose}>
+        onRequestClose={onClose}
+        {...dialogName('Menu')}>
         <Animated.View style={[styles.fill, { opacity: backdrop }]}>
           <Pressable
             style={[styles.fill, { backgroundColor: DRAWER_BACKDROP }]}

@@ -1,7 +1,9 @@
-import React, { useEffect, useRef } from 'react';
+import React, { memo, useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
 import { spring } from '../ui/animation';
+import { describedBy } from '../ui/describedBy';
+import { contentName, hiddenInName } from '../ui/contentName';
 import { VectorTabIcon } from './VectorTabIcon';
 
 export type TabButtonProps = {
@@ -18,7 +20,13 @@ export function badgeText(count: number): string {
   return count > 99 ? '99+' : String(count);
 }
 
-export function TabButton({ routeName, label, focused, badge, onPress }: TabButtonProps) {
+/** The badge's count as words, for the phone's screen reader. */
+function itemsHint(count: number): string {
+  const shown = badgeText(count);
+  return `${shown} ${count === 1 ? 'item' : 'items'}`;
+}
+
+function TabButtonView({ routeName, label, focused, badge, onPress }: TabButtonProps) {
   const { colors } = useTheme();
   const scale = useRef(new Animated.Value(focused ? 1.06 : 1)).current;
   const badgeScale = useRef(new Animated.Value(1)).current;
@@ -55,14 +63,23 @@ export function TabButton({ routeName, label, focused, badge, onPress }: TabButt
   }, [badge, badgeScale]);
 
   const tint = focused ? colors.primary : colors.inkMuted;
+  // The same element while the drawing's inputs stay, so a badge change does not redraw it.
+  const icon = useMemo(
+    () => <VectorTabIcon name={routeName} color={tint} focused={focused} />,
+    [routeName, tint, focused],
+  );
   const count = badge ?? 0;
   const showBadge = count > 0;
 
   return (
     <Pressable
+      // Named by its label; in the browser the badge is left out of the name and read as the
+      // description, on the phone its count is the hint.
       accessibilityRole="tab"
-      accessibilityLabel={label}
+      {...contentName(label)}
       accessibilityState={{ selected: focused }}
+      accessibilityHint={showBadge ? itemsHint(count) : undefined}
+      {...describedBy(showBadge ? `tab-badge-${routeName}` : undefined)}
       onPress={onPress}
       style={styles.button}>
       {focused ? <View style={[styles.focusBar, { backgroundColor: colors.primary }]} /> : null}
@@ -77,9 +94,11 @@ export function TabButton({ routeName, label, focused, badge, onPress }: TabButt
           { transform: [{ scale }] },
         ]}>
         <View>
-          <VectorTabIcon name={routeName} color={tint} focused={focused} />
+          {icon}
           {showBadge ? (
             <Animated.View
+              {...hiddenInName()}
+              nativeID={`tab-badge-${routeName}`}
               testID={`tab-badge-${routeName}`}
               style={[
                 styles.badge,
@@ -107,6 +126,9 @@ export function TabButton({ routeName, label, focused, badge, onPress }: TabButt
     </Pressable>
   );
 }
+
+export const TabButton = memo(TabButtonView);
+TabButton.displayName = 'TabButton';
 
 const styles = StyleSheet.create({
   button: {

@@ -4,6 +4,7 @@ export {
   AuthProvider,
   PUSH_CLEANUP_WAIT_MS,
   REFRESH_REUSE_MS,
+  useAccessTokenEffect,
   useAuth,
   useAuthActions,
   useAuthSession,

@@ -5,6 +5,8 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { useCartHydrated, useCartTotals } from '../state/CartProvider';
 import { formatPaise } from '../state/money';
 import { spring, timing } from '../ui/animation';
+import { announce } from '../platform/announce';
+import { contentName, hiddenInName } from '../ui/contentName';
 import { COLORS, RADIUS } from '../state/ThemeProvider';
 
 export interface FloatingCartBarProps {
@@ -108,6 +110,11 @@ function exit(values: BarValues): Animated.CompositeAnimation {
   ]);
 }
 
+/** What a screen reader is told when the bar shows a new count. */
+export function cartAnnouncement(totalItems: number, subtotalPaise: number): string {
+  return `${totalItems} ${totalItems === 1 ? 'item' : 'items'} in cart, ${formatPaise(subtotalPaise)}`;
+}
+
 // The bar keeps the deep brand green in both looks: its white texts are unreadable on the dark
 // look's brighter green.
 export function FloatingCartBar({ onPress }: FloatingCartBarProps) {
@@ -119,6 +126,9 @@ export function FloatingCartBar({ onPress }: FloatingCartBarProps) {
   const lastCountRef = useRef(totalItems);
   const sawHydratedRef = useRef(false);
   const animationRef = useRef<Animated.CompositeAnimation | null>(null);
+  // Read by the announcement of a new count, which follows the count alone.
+  const subtotalRef = useRef(subtotalPaise);
+  subtotalRef.current = subtotalPaise;
   const [values] = useState<BarValues>(() => ({
     offset: new Animated.Value(START.offset),
     opacity: new Animated.Value(START.opacity),
@@ -154,6 +164,9 @@ export function FloatingCartBar({ onPress }: FloatingCartBarProps) {
       return undefined;
     }
 
+    if (totalItems !== previous) {
+      announce(cartAnnouncement(totalItems, subtotalRef.current), 'polite');
+    }
     // Stopping a running exit interrupts it, so its end no longer hides the bar.
     animationRef.current?.stop();
     if (!visible) {
@@ -212,9 +225,9 @@ export function FloatingCartBar({ onPress }: FloatingCartBarProps) {
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`View Cart, ${countText}, ${subtotalText}`}
+        {...contentName(`View Cart, ${countText}, ${subtotalText}`)}
         style={[styles.bar, { backgroundColor: COLORS.primaryDark }]}>
-        <View style={styles.badge}>
+        <View style={styles.badge} {...hiddenInName()}>
           <Text style={styles.badgeText}>🛍️</Text>
         </View>
         <View style={styles.texts}>

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useAuth } from '../state/AuthProvider';
+import { useAuthSession } from '../state/AuthProvider';
 import { useDeliveryLocation } from '../state/LocationProvider';
 import { homeLocationKey, warmHomeCaches, type HomeLocation } from './homeData';
 
@@ -9,11 +9,13 @@ import { homeLocationKey, warmHomeCaches, type HomeLocation } from './homeData';
  */
 export function HomeCacheWarmer(): null {
   const { pincode, latitude, longitude, restored } = useDeliveryLocation();
-  const { accessToken, isPartner } = useAuth();
+  // Whether a customer is signed in, not the token itself: a refresh changes nothing here.
+  const signedIn = useAuthSession(session => Boolean(session.accessToken));
+  const isPartner = useAuthSession(session => session.isPartner);
   const warmedKeys = useRef(new Set<string>());
 
   useEffect(() => {
-    if (!restored || !accessToken || isPartner) {
+    if (!restored || !signedIn || isPartner) {
       return;
     }
     const location: HomeLocation = { pincode, latitude, longitude };
@@ -23,7 +25,7 @@ export function HomeCacheWarmer(): null {
     }
     warmedKeys.current.add(key);
     warmHomeCaches(location);
-  }, [restored, accessToken, isPartner, pincode, latitude, longitude]);
+  }, [restored, signedIn, isPartner, pincode, latitude, longitude]);
 
   return null;
 }

@@ -13,6 +13,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 import { NotificationBell } from '../account/NotificationBell';
@@ -25,8 +26,9 @@ import { OfflineState } from '../ui/OfflineState';
 import { FloatingCartBar } from './FloatingCartBar';
 import { BannerCarousel } from './home/BannerCarousel';
 import { CategoryGrid } from './home/CategoryGrid';
-import { EssentialsRow } from './home/EssentialsRow';
+import { EssentialsRow, ESSENTIALS_ROW_HEIGHT } from './home/EssentialsRow';
 import { HomeHeader } from './home/HomeHeader';
+import { HomeLocationChooser, type HomeLocationChooserHandle } from './home/HomeLocationChooser';
 import { HomeSkeleton } from './home/HomeSkeleton';
 import {
   deriveHomeSections,
@@ -40,7 +42,7 @@ import { ProductRow } from './home/ProductRow';
 import { SeeMoreButton } from './home/SeeMoreButton';
 import { useSectionsEntrance } from './home/useSectionsEntrance';
 import { beginHomeLoad, readFreshHome, type HomeLocation } from './homeData';
-import { LocationModal } from './LocationModal';
+import { NO_PAIRS, pairKey, productPairs, type ProductPair } from './search/ProductPairRow';
 import { SectionHeader } from './SectionHeader';
 
 export interface HomeScreenProps {
@@ -67,13 +69,15 @@ const NO_OFFERS: Offer[] = [];
 const NO_PRODUCTS: Product[] = [];
 const NO_SHELVES: CategoryShelf[] = [];
 
-interface EssentialsRowData {
-  key: string;
-  products: Product[];
-}
-const NO_ROWS: EssentialsRowData[] = [];
+type EssentialsRowData = ProductPair;
+const rowKey = pairKey;
 
-const rowKey = (row: EssentialsRowData) => row.key;
+// The grid's rows have one known height, so the list places them without measuring any. Batches
+// are small so that rows coming into view while scrolling are drawn in short steps between frames.
+const ESSENTIALS_BATCH = 2;
+const ESSENTIALS_WINDOW = 9;
+// The rows the list keeps drawn from the start (the top of the grid, where "See More" adds).
+const ESSENTIALS_FIRST_ROWS = 10;
 
 export function HomeScreen(props: HomeScreenProps) {
   const { onOpenMenu } = props;
@@ -101,7 +105,6 @@ export function HomeScreen(props: HomeScreenProps) {
   const [message, setMessage] = useState<string | null>(null);
   const [visibleCount, setVisibleCount] = useState(ESSENTIALS_STEP);
   const [revealBusy, setRevealBusy] = useState(false);
-  const [chooserOpen, setChooserOpen] = useState(false);
   // The first frame draws the page down to the trending row; the sections below the fold follow
   // in a background render right after, so the screen appears without waiting for them.
   const [belowFoldReady, setBelowFoldReady] = useState(false);
@@ -121,16 +124,13 @@ export function HomeScreen(props: HomeScreenProps) {
   const handleOpenCart = useCallback(() => propsRef.current.onOpenCart(), []);
   const handleOpenProfile = useCallback(() => propsRef.current.onOpenProfile(), []);
   const handleOpenMenu = useCallback(() => propsRef.current.onOpenMenu?.(), []);
-  const handleOpenChooser = useCallback(() => setChooserOpen(true), []);
-  const handleCloseChooser = useCallback(() => setChooserOpen(false), []);
+  const chooserRef = useRef<HomeLocationChooserHandle>(null);
+  const handleOpenChooser = useCallback(() => chooserRef.current?.open(), []);
   const bell = useMemo(() => <NotificationBell />, []);
 
   // Product sections entrance.
-  const {
-    style: entranceStyle,
-    play: playEntrance,
-    showAtOnce: showSectionsAtOnce,
-  } = useSectionsEntrance();
+  const entrance = useSectionsEntrance();
+  const { style: entranceStyle, play: playEntrance, showAtOnce: showSectionsAtOnce } = entrance;
 
   // Loads. Only the newest load applies its outcome: a late answer for an earlier place (or an
   // automatic load overtaken by a refresh) never replaces what a newer load showed.
@@ -237,14 +237,12 @@ export function HomeScreen(props: HomeScreenProps) {
     [sections.shelves, handleOpenCategory],
   );
   const essentialsCardWidth = Math.max(0, (width - 40) / 2);
-  const essentialRows = useMemo(() => {
-    const shown = products.slice(0, visibleCount);
-    const rows: EssentialsRowData[] = [];
-    for (let i = 0; i < shown.length; i += 2) {
-      rows.push({ key: `row-${i / 2}`, products: shown.slice(i, i + 2) });
-    }
-    return rows;
-  }, [products, visibleCount]);
+  // Made once per product list, so that rows keep their identity when "See More" adds some.
+  const allEssentialRows = useMemo(() => productPairs(products), [products]);
+  const essentialRows = useMemo(
+    () => allEssentialRows.slice(0, Math.ceil(Math.min(visibleCount, products.length) / 2)),
+    [allEssentialRows, visibleCount, products.length],
+  );
 
   const showOffline = message !== null && !loading && products.length === 0;
   const showSections = !showOffline && !loading;
@@ -260,15 +258,28 @@ export function HomeScreen(props: HomeScreenProps) {
 
   const renderRow = useCallback<ListRenderItem<EssentialsRowData>>(
     ({ item }) => (
-      <Animated.View style={entranceStyle}>
-        <EssentialsRow
-          products={item.products}
-          cardWidth={essentialsCardWidth}
-          onOpenProduct={handleOpenProduct}
-        />
-      </Animated.View>
+      <EssentialsRow
+        products={item.products}
+        cardWidth={essentialsCardWidth}
+        onOpenProduct={handleOpenProduct}
+        entrance={entrance}
+      />
     ),
-    [entranceStyle, essentialsCardWidth, handleOpenProduct],
+    [entrance, essentialsCardWidth, handleOpenProduct],
+  );
+
+  // Rows sit below the list's header, whose height is read once each time it changes.
+  const headerHeight = useRef(0);
+  const handleHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    headerHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const getRowLayout = useCallback(
+    (_rows: ArrayLike<EssentialsRowData> | null | undefined, index: number) => ({
+      length: ESSENTIALS_ROW_HEIGHT,
+      offset: headerHeight.current + ESSENTIALS_ROW_HEIGHT * index,
+      index,
+    }),
+    [],
   );
 
   let productBlock: React.ReactNode;
@@ -321,7 +332,7 @@ export function HomeScreen(props: HomeScreenProps) {
   }
 
   const listHeader = (
-    <View>
+    <View onLayout={handleHeaderLayout}>
       {showNotice ? <NotDeliverableNotice pincode={pincode} /> : null}
       <BannerCarousel banners={banners} />
       <OffersStrip offers={offers} />
@@ -359,14 +370,15 @@ export function HomeScreen(props: HomeScreenProps) {
       />
       <FlatList
         ref={listRef}
-        data={showBelowFold ? essentialRows : NO_ROWS}
+        data={showBelowFold ? essentialRows : NO_PAIRS}
         renderItem={renderRow}
         keyExtractor={rowKey}
         ListHeaderComponent={listHeader}
         ListFooterComponent={listFooter}
-        initialNumToRender={10}
-        maxToRenderPerBatch={4}
-        windowSize={7}
+        getItemLayout={getRowLayout}
+        initialNumToRender={ESSENTIALS_FIRST_ROWS}
+        maxToRenderPerBatch={ESSENTIALS_BATCH}
+        windowSize={ESSENTIALS_WINDOW}
         showsVerticalScrollIndicator={false}
         refreshControl={
           <RefreshControl
@@ -379,7 +391,7 @@ export function HomeScreen(props: HomeScreenProps) {
         }
       />
       <FloatingCartBar onPress={handleOpenCart} />
-      <LocationModal visible={chooserOpen} onClose={handleCloseChooser} />
+      <HomeLocationChooser ref={chooserRef} />
     </View>
   );
 }

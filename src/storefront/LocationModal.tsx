@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useDeferredValue, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLocation } from '../state/LocationProvider';
 import { sanitizePincode } from '../state/storedLocation';
@@ -38,6 +38,10 @@ export function LocationModal({ visible, onClose }: LocationModalProps) {
   const [localMessage, setLocalMessage] = useState<string | null>(null);
 
   const shownMessage = localMessage ?? error ?? null;
+  // The sheet's frame and heading come with the tap's own frame; the map or the PIN block (the
+  // map is a whole page in a frame) is drawn just after, while the sheet slides up, in a render
+  // that a next tap may interrupt.
+  const bodyShown = useDeferredValue(visible);
 
   const chooseMode = (next: Mode) => {
     setMode(next);
@@ -93,12 +97,15 @@ export function LocationModal({ visible, onClose }: LocationModalProps) {
     <DialogFrame
       visible={visible}
       onRequestClose={onClose}
+      accessibilityLabel="Select Delivery Location"
       position="bottom"
       backdropOpacity={0.55}
       cardStyle={styles.sheet}>
       <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
         <View style={styles.titleRow}>
-          <Text style={[styles.title, { color: colors.ink }]}>Select Delivery Location</Text>
+          <Text style={[styles.title, { color: colors.ink }]} accessibilityRole="header">
+            Select Delivery Location
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close"
@@ -113,7 +120,9 @@ export function LocationModal({ visible, onClose }: LocationModalProps) {
           delivery availability.
         </Text>
 
-        <View style={[styles.switch, { backgroundColor: colors.surfaceMuted }]}>
+        <View
+          style={[styles.switch, { backgroundColor: colors.surfaceMuted }]}
+          accessibilityRole="tablist">
           {(
             [
               ['map', '🗺️ Map & GPS'],
@@ -124,7 +133,7 @@ export function LocationModal({ visible, onClose }: LocationModalProps) {
             return (
               <Pressable
                 key={value}
-                accessibilityRole="button"
+                accessibilityRole="tab"
                 accessibilityLabel={label}
                 accessibilityState={{ selected: active }}
                 onPress={() => chooseMode(value)}
@@ -141,7 +150,9 @@ export function LocationModal({ visible, onClose }: LocationModalProps) {
           })}
         </View>
 
-        {mode === 'map' ? (
+        {!bodyShown ? (
+          <View style={styles.bodyPending} />
+        ) : mode === 'map' ? (
           <View>
             <MapLocationPicker
               initialLatitude={latitude ?? undefined}
@@ -236,6 +247,8 @@ export function LocationModal({ visible, onClose }: LocationModalProps) {
 }
 
 const styles = StyleSheet.create({
+  // The map's height, so the sheet keeps its size when the map is drawn into it.
+  bodyPending: { height: 230 },
   sheet: { maxHeight: '92%' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 18, fontWeight: '800' },

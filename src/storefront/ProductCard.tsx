@@ -1,14 +1,17 @@
-// The tile of one product in every product list. It subscribes to its own product's quantity
-// only, so a change in the cart re-renders just the cards whose quantity moved.
+// The tile of one product in every product list. Only its footer control subscribes to the
+// product's quantity, so a change in the cart redraws just the controls whose quantity moved.
 import React, { memo, useCallback, useMemo, useRef } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DimensionValue } from 'react-native';
 import { resolveMediaUrl } from '../api';
 import type { Product } from '../api';
 import { useCartActions, useCartQuantity } from '../state/CartProvider';
 import { discountPercent, hasMrpAbovePrice } from './tilePrices';
 import { formatPaise } from '../state/money';
+import { ProductImage } from './ProductImage';
+import { QuantityStepper } from './QuantityStepper';
 import { spring, timing } from '../ui/animation';
+import { PressableCover } from '../ui/PressableCover';
 import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
 import { WordFitText } from '../ui/WordFitText';
 import type { ThemeColors } from '../state/ThemeProvider';
@@ -21,6 +24,24 @@ export interface ProductCardProps {
   width?: DimensionValue;
 }
 
+// The card's height in a roomy place (not compact): the picture, the body's padding, the unit pill
+// with its gap, two lines of name and the footer, inside the hairline border. Lists of cards in
+// rows place their rows by it without measuring them.
+const IMAGE_HEIGHT = 124;
+const BODY_PADDING = 10;
+const UNIT_LINE = 14;
+const UNIT_PAD = 2;
+const UNIT_GAP = 6;
+const NAME_LINE = 17;
+const FOOTER_HEIGHT = 40;
+export const PRODUCT_CARD_HEIGHT =
+  IMAGE_HEIGHT +
+  2 * BODY_PADDING +
+  (UNIT_LINE + 2 * UNIT_PAD + UNIT_GAP) +
+  2 * NAME_LINE +
+  FOOTER_HEIGHT +
+  2 * StyleSheet.hairlineWidth;
+
 // Below this width (the Categories grid on a 360-point phone) the footer control moves under the
 // price instead of beside it, and the name is set a size smaller, so neither is cut.
 const COMPACT_WIDTH = 140;
@@ -29,21 +50,18 @@ const COMPACT_WIDTH = 140;
 const LIGHT_VEIL = 'rgba(255, 255, 255, 0.78)';
 const DARK_VEIL = 'rgba(10, 10, 10, 0.78)';
 
-function ProductCardView({ product, onPress, width }: ProductCardProps) {
-  const { colors, isDark } = useTheme();
+/**
+ * The footer control: "ADD", the stepper or "N/A". It alone follows the product's quantity in the
+ * cart, so a step redraws this control and not the rest of the card.
+ */
+function CardCartControlView({ product }: { product: Product }) {
+  const { colors } = useTheme();
   const themed = themedStyles(colors);
   const quantity = useCartQuantity(product.productId);
   const { addItem, stepQuantity } = useCartActions();
-
-  const cardScale = useRef(new Animated.Value(1)).current;
   const controlScale = useRef(new Animated.Value(1)).current;
-
-  const imageUri = useMemo(() => resolveMediaUrl(product.imageUrl), [product.imageUrl]);
-  const discount = discountPercent(product.mrpPaise, product.sellingPricePaise);
-  const showMrp = hasMrpAbovePrice(product.mrpPaise, product.sellingPricePaise);
   const inStock = product.inStock === true;
   const name = product.name ?? '';
-  const compact = typeof width === 'number' && width < COMPACT_WIDTH;
 
   const bounce = useCallback(() => {
     controlScale.stopAnimation();
@@ -52,16 +70,6 @@ function ProductCardView({ product, onPress, width }: ProductCardProps) {
       spring(controlScale, { toValue: 1, friction: 4 }),
     ]).start();
   }, [controlScale]);
-
-  const handleCardPressIn = useCallback(() => {
-    timing(cardScale, { toValue: 0.97, duration: 90 }).start();
-  }, [cardScale]);
-
-  const handleCardPressOut = useCallback(() => {
-    spring(cardScale, { toValue: 1, friction: 6 }).start();
-  }, [cardScale]);
-
-  const handlePress = useCallback(() => onPress(product), [onPress, product]);
 
   // Each tap is one step on the cart as it is at that moment, so quick repeated taps each count.
   // The card shows all pack sizes of the product together; a step moves one unit on one of its
@@ -101,29 +109,45 @@ function ProductCardView({ product, onPress, width }: ProductCardProps) {
     );
   } else {
     control = (
-      <View style={[styles.stepper, themed.stepper]}>
-        <Pressable
-          onPress={handleDecrease}
-          accessibilityRole="button"
-          accessibilityLabel={`Decrease quantity of ${name}`}
-          hitSlop={6}
-          style={styles.stepButton}>
-          <Text style={styles.stepText}>−</Text>
-        </Pressable>
-        <Text style={styles.stepQuantity} accessibilityLabel={`${quantity} in cart`}>
-          {quantity}
-        </Text>
-        <Pressable
-          onPress={handleIncrease}
-          accessibilityRole="button"
-          accessibilityLabel={`Increase quantity of ${name}`}
-          hitSlop={6}
-          style={styles.stepButton}>
-          <Text style={styles.stepText}>+</Text>
-        </Pressable>
-      </View>
+      <QuantityStepper
+        name={name}
+        quantity={quantity}
+        onDecrease={handleDecrease}
+        onIncrease={handleIncrease}
+      />
     );
   }
+  return (
+    <Animated.View style={[styles.control, { transform: [{ scale: controlScale }] }]}>
+      {control}
+    </Animated.View>
+  );
+}
+
+const CardCartControl = memo(CardCartControlView);
+
+function ProductCardView({ product, onPress, width }: ProductCardProps) {
+  const { colors, isDark } = useTheme();
+  const themed = themedStyles(colors);
+
+  const cardScale = useRef(new Animated.Value(1)).current;
+
+  const imageUri = useMemo(() => resolveMediaUrl(product.imageUrl), [product.imageUrl]);
+  const discount = discountPercent(product.mrpPaise, product.sellingPricePaise);
+  const showMrp = hasMrpAbovePrice(product.mrpPaise, product.sellingPricePaise);
+  const inStock = product.inStock === true;
+  const name = product.name ?? '';
+  const compact = typeof width === 'number' && width < COMPACT_WIDTH;
+
+  const handleCardPressIn = useCallback(() => {
+    timing(cardScale, { toValue: 0.97, duration: 90 }).start();
+  }, [cardScale]);
+
+  const handleCardPressOut = useCallback(() => {
+    spring(cardScale, { toValue: 1, friction: 6 }).start();
+  }, [cardScale]);
+
+  const handlePress = useCallback(() => onPress(product), [onPress, product]);
 
   return (
     <Animated.View
@@ -135,21 +159,15 @@ function ProductCardView({ product, onPress, width }: ProductCardProps) {
       {/* The add/stepper control sits beside the card's touch area rather than inside it, so a
           screen reader can reach it on its own and a tap on it never opens the product. */}
       <View style={[styles.card, themed.card]}>
-        <Pressable
+        <PressableCover
           onPress={handlePress}
           onPressIn={handleCardPressIn}
           onPressOut={handleCardPressOut}
-          accessibilityRole="button"
           accessibilityLabel={name}
           style={styles.pressArea}>
           <View style={[styles.imageArea, themed.imageArea]}>
             {imageUri ? (
-              <Image
-                source={{ uri: imageUri }}
-                resizeMode="contain"
-                style={styles.image}
-                accessibilityIgnoresInvertColors
-              />
+              <ProductImage uri={imageUri} />
             ) : (
               <View style={[styles.placeholderChip, themed.placeholderChip]}>
                 <Text style={[styles.placeholderText, themed.primaryText]}>NX</Text>
@@ -194,10 +212,8 @@ function ProductCardView({ product, onPress, width }: ProductCardProps) {
               </View>
             </View>
           </View>
-        </Pressable>
-        <Animated.View style={[styles.control, { transform: [{ scale: controlScale }] }]}>
-          {control}
-        </Animated.View>
+        </PressableCover>
+        <CardCartControl product={product} />
       </View>
     </Animated.View>
   );
@@ -233,7 +249,6 @@ function buildThemedStyles(colors: Readonly<ThemeColors>) {
     lightText: { color: colors.inkMuted },
     primaryText: { color: colors.primary },
     addButton: { backgroundColor: colors.primarySoft, borderColor: colors.primary },
-    stepper: { backgroundColor: COLORS.primary },
     naBox: { backgroundColor: colors.surfaceMuted, borderColor: colors.border },
   });
 }
@@ -249,11 +264,10 @@ const styles = StyleSheet.create({
   pressArea: { flex: 1 },
   control: { position: 'absolute', right: 10, bottom: 10 },
   imageArea: {
-    height: 124,
+    height: IMAGE_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  image: { width: '100%', height: '100%' },
   placeholderChip: {
     paddingHorizontal: 12,
     paddingVertical: 6,
@@ -282,22 +296,22 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   veilText: { fontSize: 12, fontWeight: '700' },
-  body: { padding: 10, flexGrow: 1 },
+  body: { padding: BODY_PADDING, flexGrow: 1 },
   unitPill: {
     alignSelf: 'flex-start',
     maxWidth: '100%',
     paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingVertical: UNIT_PAD,
     borderRadius: RADIUS.pill,
-    marginBottom: 6,
+    marginBottom: UNIT_GAP,
   },
-  unitText: { fontSize: 11, fontWeight: '600' },
-  name: { fontSize: 13, fontWeight: '600', lineHeight: 17, minHeight: 34 },
+  unitText: { fontSize: 11, lineHeight: UNIT_LINE, fontWeight: '600' },
+  name: { fontSize: 13, fontWeight: '600', lineHeight: NAME_LINE, minHeight: 2 * NAME_LINE },
   // Leaves room on the right for the control, which floats over the footer's corner.
   footer: {
     marginTop: 'auto',
     paddingTop: 8,
-    minHeight: 40,
+    minHeight: FOOTER_HEIGHT,
     justifyContent: 'center',
   },
   prices: { marginRight: 70 },
@@ -315,16 +329,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   addText: { fontSize: 13, fontWeight: '800' },
-  stepper: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: RADIUS.sm,
-    minWidth: 66,
-    justifyContent: 'space-between',
-  },
-  stepButton: { paddingHorizontal: 7, paddingVertical: 6 },
-  stepText: { color: COLORS.surface, fontSize: 15, fontWeight: '800' },
-  stepQuantity: { color: COLORS.surface, fontSize: 13, fontWeight: '800', minWidth: 14 },
   naBox: {
     paddingHorizontal: 10,
     paddingVertical: 6,

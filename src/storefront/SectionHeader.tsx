@@ -1,6 +1,7 @@
 // The title row above a storefront section: a title, an optional meta pill and an optional link.
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { headingLevel } from '../ui/heading';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
 import { WordFitText } from '../ui/WordFitText';
 
@@ -21,7 +22,7 @@ function SectionHeaderView({ title, meta, actionLabel, onActionPress }: SectionH
     <View style={styles.row}>
       <View style={styles.titleGroup}>
         <View style={styles.titleBox}>
-          <WordFitText style={[styles.title, { color: colors.ink }]} accessibilityRole="header">
+          <WordFitText style={[styles.title, { color: colors.ink }]} {...headingLevel(2)}>
             {title}
           </WordFitText>
         </View>

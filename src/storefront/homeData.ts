@@ -21,7 +21,7 @@ import {
   type Product,
 } from '../api';
 import { isFiniteNumber, isRecord } from '../api/guards';
-import { LIST_BOUNDS, readList, RECORD_TEXTS } from '../api/records';
+import { LIST_BOUNDS, PRODUCT_READING, readList, RECORD_TEXTS } from '../api/records';
 import { CATEGORY_GRID_COUNT, TRENDING_COUNT } from './home/homeSections';
 
 export const HOME_CONTENT_FRESH_MS = 300000;
@@ -161,8 +161,7 @@ function requestCatalog(location: HomeLocation, key: string, startedAt: number) 
     if (result.success) {
       const products = readList<Product>(fieldOf(result, 'items'), {
         max: LIST_BOUNDS.products,
-        key: 'productId',
-        texts: RECORD_TEXTS.product,
+        ...PRODUCT_READING,
       });
       catalogCache.set(key, { products, filledAt: startedAt });
       return { ok: true, products };

@@ -29,7 +29,11 @@ export function AlertDialog({ dialog, onConfirm, onCancel }: AlertDialogProps) {
   const typeStyle = TYPE_STYLES[dialog.type ?? 'info'] ?? TYPE_STYLES.info;
   const confirmText = dialog.confirmText || 'OK';
   return (
-    <DialogFrame visible onRequestClose={onCancel} testID="app-alert">
+    <DialogFrame
+      visible
+      onRequestClose={onCancel}
+      accessibilityLabel={dialog.title}
+      testID="app-alert">
       <DialogMessage
         icon={dialog.icon ?? typeStyle.icon}
         circleColor={typeStyle.circle}

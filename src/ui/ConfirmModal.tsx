@@ -46,6 +46,7 @@ export function ConfirmModal({
     <DialogFrame
       visible={visible}
       backdropOpacity={0.56}
+      accessibilityLabel={title}
       onRequestClose={loading ? ignoreBack : (onCancel ?? ignoreBack)}
       testID="confirm-modal">
       <DialogMessage

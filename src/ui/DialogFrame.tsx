@@ -17,6 +17,8 @@ export type DialogFrameProps = {
   visible: boolean;
   /** The phone's back action. */
   onRequestClose: () => void;
+  /** The dialog's name for screen readers, usually its title. */
+  accessibilityLabel: string;
   children: React.ReactNode;
   /** On the modal layer. */
   testID?: string;
@@ -34,6 +36,11 @@ export type DialogFrameProps = {
 
 const SLATE = '15, 23, 42';
 
+/** Props that name a modal layer (its element in the browser; ignored by the phone's modal). */
+export function dialogName(label: string): object {
+  return { 'aria-label': label };
+}
+
 /**
  * The modal is mounted only while `visible`: in the browser a modal's layer joins the page when it
  * mounts, so one mounted early would lie under every sheet opened since.
@@ -41,6 +48,7 @@ const SLATE = '15, 23, 42';
 export function DialogFrame({
   visible,
   onRequestClose,
+  accessibilityLabel,
   children,
   testID,
   backdropTestID,
@@ -88,6 +96,8 @@ export function DialogFrame({
       // measured from the same origin and a sheet is lifted by exactly the part it would hide.
       statusBarTranslucent
       onRequestClose={onRequestClose}
+      // The browser's modal layer is the dialog element, so the name goes on it.
+      {...dialogName(accessibilityLabel)}
       testID={testID}>
       {bottom ? (
         <KeyboardAvoidingView

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import type { FitTextProps } from './fitTextProps';
+import { headingLevel } from './heading';
 
 export type { FitTextProps } from './fitTextProps';
 
@@ -14,11 +15,13 @@ export function FitText({
   minimumFontScale = 0.6,
   testID,
   accessibilityRole,
+  headingLevel: level,
 }: FitTextProps) {
   return (
     <Text
       testID={testID}
       accessibilityRole={accessibilityRole}
+      {...(level ? headingLevel(level) : null)}
       style={style}
       numberOfLines={1}
       adjustsFontSizeToFit

@@ -1,6 +1,7 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { FitTextProps } from './fitTextProps';
+import { headingLevel } from './heading';
 
 export type { FitTextProps } from './fitTextProps';
 
@@ -21,6 +22,7 @@ export function FitText({
   minimumFontScale = 0.6,
   testID,
   accessibilityRole,
+  headingLevel: level,
 }: FitTextProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [naturalWidth, setNaturalWidth] = useState(0);
@@ -53,6 +55,7 @@ export function FitText({
         ref={textRef}
         testID={testID}
         accessibilityRole={accessibilityRole}
+        {...(level ? headingLevel(level) : null)}
         style={[style, styles.line, { fontSize: fontSize * scale }]}
         numberOfLines={1}>
         {children}

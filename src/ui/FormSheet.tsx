@@ -42,6 +42,7 @@ export function FormSheet({
   return (
     <DialogFrame
       visible={visible}
+      accessibilityLabel={title}
       position="bottom"
       backdropOpacity={backdropOpacity}
       onRequestClose={busy ? ignore : onClose}

@@ -1,5 +1,6 @@
 // One choice out of a few, drawn on the header band: white when chosen, outlined when not. 'scroll'
 // lays them out edge to edge in a row that scrolls when they do not fit; 'fill' shares the width.
+// Each choice switches what the screen below shows, so they are announced as tabs of one tab list.
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { COLORS, RADIUS } from '../state/ThemeProvider';
@@ -31,7 +32,7 @@ export function HeaderChoice<V extends string>({
       <Pressable
         key={option.value}
         onPress={() => onChange(option.value)}
-        accessibilityRole="button"
+        accessibilityRole="tab"
         accessibilityState={{ selected }}
         accessibilityLabel={option.accessibilityLabel ?? option.label}
         style={[
@@ -48,10 +49,15 @@ export function HeaderChoice<V extends string>({
     );
   });
   if (fill) {
-    return <View style={styles.fillRow}>{chips}</View>;
+    return (
+      <View style={styles.fillRow} accessibilityRole="tablist">
+        {chips}
+      </View>
+    );
   }
   return (
     <ScrollView
+      accessibilityRole="tablist"
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.scrollRow}

@@ -17,11 +17,13 @@ export function WordFitText({
   minimumFontScale = 0.6,
   testID,
   accessibilityRole,
+  'aria-level': ariaLevel,
 }: WordFitTextProps) {
   return (
     <Text
       testID={testID}
       accessibilityRole={accessibilityRole}
+      aria-level={ariaLevel}
       style={style}
       numberOfLines={lines}
       adjustsFontSizeToFit

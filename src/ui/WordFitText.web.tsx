@@ -40,6 +40,7 @@ export function WordFitText({
   minimumFontScale = 0.6,
   testID,
   accessibilityRole,
+  'aria-level': ariaLevel,
 }: WordFitTextProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [scale, setScale] = useState(1);
@@ -89,6 +90,7 @@ export function WordFitText({
         ref={textRef}
         testID={testID}
         accessibilityRole={accessibilityRole}
+      aria-level={ariaLevel}
         style={[style, styles.words, { fontSize: fontSize * scale }]}
         numberOfLines={lines}>
         {children}

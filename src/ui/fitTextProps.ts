@@ -8,4 +8,6 @@ export interface FitTextProps {
   minimumFontScale?: number;
   testID?: string;
   accessibilityRole?: AccessibilityRole;
+  /** Makes the text a heading of this level (see `headingLevel`). */
+  headingLevel?: 1 | 2 | 3;
 }

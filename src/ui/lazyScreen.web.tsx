@@ -84,9 +84,35 @@ export function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
-/** Fetches every screen's file that has not arrived yet, one after another. */
+/**
+ * Fetching ahead starts this long after it is asked for (once the first screen is drawn), so
+ * that the first screen's entrance and its largest paint do not share the slow phone's CPU and
+ * network with files not needed yet; a screen needed earlier is fetched when it is shown.
+ */
+export const PREFETCH_DELAY_MS = 1000;
+/** Each file fetched ahead waits for an idle moment, but no longer than this. */
+export const PREFETCH_IDLE_WAIT_MS = 300;
+
+function idleMoment(): Promise<void> {
+  return new Promise(resolve => {
+    const requestIdle = (
+      globalThis as {
+        requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number;
+      }
+    ).requestIdleCallback;
+    if (requestIdle) {
+      requestIdle(() => resolve(), { timeout: PREFETCH_IDLE_WAIT_MS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
+/** Fetches every screen's file that has not arrived yet, one after another, in idle moments. */
 export async function prefetchScreens(): Promise<void> {
+  await new Promise(resolve => setTimeout(resolve, PREFETCH_DELAY_MS));
   for (const fetchIt of pending) {
+    await idleMoment();
     await fetchIt();
   }
 }

@@ -10,4 +10,6 @@ export interface WordFitTextProps {
   minimumFontScale?: number;
   testID?: string;
   accessibilityRole?: AccessibilityRole;
+  /** The heading level, with the header role (see ui/heading). */
+  'aria-level'?: number;
 }

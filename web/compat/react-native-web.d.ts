@@ -19,3 +19,9 @@ declare module 'react-native-web/dist/modules/createDOMProps' {
     options?: unknown,
   ): Record<string, unknown>;
 }
+
+declare module 'react-native-web/dist/modules/AccessibilityUtil/propsToAccessibilityComponent' {
+  export default function propsToAccessibilityComponent(
+    props?: Record<string, unknown>,
+  ): string | undefined;
+}

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { Profiler } from 'react';
 import { Pressable, Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as KeychainModule from 'react-native-keychain';
@@ -172,6 +172,33 @@ describe('polling', () => {
     await advance(30000);
     expect(listRequests()).toHaveLength(3);
     expect(tokensOf(listRequests().slice(1))).toEqual(['Bearer token-B', 'Bearer token-B']);
+  });
+
+  it('draws again after a poll or a new token only when the answer differs from what it shows', async () => {
+    answerList(listOf([note('1', false)], 1));
+    const commits: string[] = [];
+    await renderWithApp(
+      <>
+        <SessionControls />
+        <Profiler id="bell" onRender={(_id, phase) => commits.push(phase)}>
+          <NotificationBell />
+        </Profiler>
+      </>,
+      { backend },
+    );
+    await signIn('A');
+    expect(screen.getByText('1')).toBeTruthy();
+    commits.length = 0;
+
+    await advance(60000);
+    await signIn('B');
+    expect(listRequests()).toHaveLength(3);
+    expect(commits).toEqual([]);
+
+    answerList(listOf([note('1', true)], 0));
+    await advance(60000);
+    expect(commits).not.toEqual([]);
+    expect(screen.queryByText('1')).toBeNull();
   });
 
   it('keeps the previous list and count when a load fails, and takes the next good one', async () => {

@@ -349,20 +349,20 @@ describe('location and appearance', () => {
 
   it('marks the current theme and switches and keeps the choice', async () => {
     await renderProfile(null);
-    const pill = (label: string) => screen.getByRole('button', { name: label });
-    expect(pill('Auto')).toBeSelected();
-    expect(pill('Light')).not.toBeSelected();
-    expect(pill('Dark')).not.toBeSelected();
+    const pill = (label: string) => screen.getByRole('radio', { name: label });
+    expect(pill('Auto')).toBeChecked();
+    expect(pill('Light')).not.toBeChecked();
+    expect(pill('Dark')).not.toBeChecked();
 
     fireEvent.press(pill('Dark'));
     await flush();
-    expect(pill('Dark')).toBeSelected();
-    expect(pill('Auto')).not.toBeSelected();
+    expect(pill('Dark')).toBeChecked();
+    expect(pill('Auto')).not.toBeChecked();
     expect(await AsyncStorage.getItem(THEME_MODE_STORAGE_KEY)).toBe('dark');
 
     fireEvent.press(pill('Light'));
     await flush();
-    expect(pill('Light')).toBeSelected();
-    expect(pill('Dark')).not.toBeSelected();
+    expect(pill('Light')).toBeChecked();
+    expect(pill('Dark')).not.toBeChecked();
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS, RADIUS } from '../../state/ThemeProvider';
 import { BackButton } from '../../ui/BackButton';
 import { FitText } from '../../ui/FitText';
+import { headingLevel } from '../../ui/heading';
 import { AnimatedLoginCartoon } from '../AnimatedLoginCartoon';
 
 export type SignInHeaderProps = {
@@ -46,7 +47,7 @@ export function SignInHeader({
         </View>
       </View>
       <AnimatedLoginCartoon mode={codeStep ? 'otp' : 'phone'} />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingLevel(1)}>
         {heading}
       </Text>
       {codeStep ? (

@@ -1,11 +1,14 @@
 import {
   LIST_BOUNDS,
   ORDER_BOUNDS,
+  PRODUCT_READING,
   readList,
   readOrder,
   readOrders,
+  readProductDetail,
   readRecord,
   RECORD_TEXTS,
+  VARIANT_READING,
 } from '../records';
 
 describe('readList', () => {
@@ -100,5 +103,86 @@ describe('readOrder', () => {
     expect(readOrders([order, { ...order, id: 'o2', status: 5 }, null], 10)).toEqual([
       { ...order, items: [] },
     ]);
+  });
+});
+
+describe('pack sizes of a product', () => {
+  const variant = { id: 'v1', name: '1 kg', sellingPricePaise: 7400, inStock: true };
+  const detail = {
+    id: 'prd_1',
+    name: 'Banana',
+    category: { id: 'c1', name: 'Fruits' },
+    variants: [variant],
+  };
+
+  it('reads ten thousand copies of one pack size (a runaway answer) as that one', () => {
+    const read = readProductDetail<typeof detail>({
+      ...detail,
+      variants: Array.from({ length: 10_000 }, () => variant),
+    });
+    expect(read?.variants).toEqual([variant]);
+  });
+
+  it('cuts ten thousand distinct pack sizes at their bound', () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ ...variant, id: `v${i}` }));
+    const read = readProductDetail<typeof detail>({ ...detail, variants: many });
+    expect(read?.variants).toEqual(many.slice(0, VARIANT_READING.max));
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'drops pack sizes without an id or a name',
+      [variant, { id: 'v2' }, { name: 'x' }, 3],
+      [variant],
+    ],
+    ['leaves out pack sizes that are not a list', { length: 1 }, undefined],
+    ['keeps no pack sizes as none', null, null],
+  ])('%s', (_name, variants, expected) => {
+    const read = readProductDetail<Record<string, unknown>>({ ...detail, variants });
+    expect(read?.variants).toEqual(expected);
+  });
+
+  it('reads the pack sizes of listed products the same way', () => {
+    const listed = { productId: 'p1', name: 'Banana' };
+    const read = readList<Record<string, unknown>>(
+      [
+        { ...listed, variants: Array.from({ length: 10_000 }, () => variant) },
+        { ...listed, productId: 'p2', variants: 'list' },
+      ],
+      { max: 10, ...PRODUCT_READING },
+    );
+    expect(read).toEqual([
+      { ...listed, variants: [variant] },
+      { ...listed, productId: 'p2' },
+    ]);
+  });
+});
+
+describe('readProductDetail', () => {
+  it.each<[string, unknown, object | null]>([
+    ['reads an answer that is not a record as none', 'x', null],
+    ['reads an empty record as a record', {}, {}],
+    [
+      'leaves out texts that are not text',
+      { id: 7, name: { n: 1 }, description: ['x'], brand: 'B' },
+      { brand: 'B' },
+    ],
+    [
+      'leaves out an aisle without a name',
+      { name: 'Banana', category: { id: 'c1', name: 42 } },
+      { name: 'Banana' },
+    ],
+    [
+      'leaves out an aisle that is not a record',
+      { name: 'Banana', category: 'Fruits' },
+      { name: 'Banana' },
+    ],
+    [
+      'keeps a sound aisle',
+      { name: 'Banana', category: { name: 'Fruits' } },
+      { name: 'Banana', category: { name: 'Fruits' } },
+    ],
+  ])('%s', (_name, value, expected) => {
+    expect(readProductDetail(value)).toEqual(expected);
   });
 });

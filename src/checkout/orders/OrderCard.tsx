@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CustomerOrder } from '../../api';
 import { formatPaise, RADIUS, useTheme } from '../../state/ThemeProvider';
 import { useCardSurface } from '../../ui/cardSurface';
-import { formatStatus } from '../orderStatus';
 import { formatOrderDateTime } from './orderRules';
+import { formatStatus } from '../orderStatus';
+import { contentName } from '../../ui/contentName';
 import { StatusBadge } from './StatusBadge';
 
 export type OrderCardProps = {
@@ -21,7 +22,7 @@ export const OrderCard = memo(function OrderCardView({ order, onOpen }: OrderCar
     <Pressable
       onPress={() => onOpen(order.id)}
       accessibilityRole="button"
-      accessibilityLabel={`Order #${order.orderNumber}, ${formatStatus(order.status)}`}
+      {...contentName(`Order #${order.orderNumber}, ${formatStatus(order.status)}`)}
       style={({ pressed }) => [card, styles.spaced, pressed && styles.pressed]}>
       <View style={styles.topRow}>
         <View style={styles.titleBox}>

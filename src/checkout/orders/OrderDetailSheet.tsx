@@ -8,6 +8,7 @@ import { OrderStatusStepper } from '../OrderStatusStepper';
 import { formatStatus } from '../orderStatus';
 import { CancelFooter } from './CancelFooter';
 import { DeliveryOtpBanner, OrderBill, OrderItemsList, PartnerCard } from './OrderDetailSections';
+import { scrollRegion } from '../../ui/scrollRegion';
 import { formatOrderDateTime } from './orderRules';
 
 export type OrderDetailSheetProps = {
@@ -31,6 +32,7 @@ export function OrderDetailSheet({ order, now, onClose, onRequestCancel }: Order
       visible
       position="bottom"
       onRequestClose={onClose}
+      accessibilityLabel={`Order #${order.orderNumber}`}
       testID="order-detail-sheet"
       cardStyle={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 24) + 28 }]}>
       <View style={styles.header}>
@@ -54,7 +56,10 @@ export function OrderDetailSheet({ order, now, onClose, onRequestCancel }: Order
           <Text style={[styles.closeText, { color: colors.ink }]}>✕</Text>
         </Pressable>
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        {...scrollRegion('Order details')}>
         {order.deliveryOtp ? <DeliveryOtpBanner otp={order.deliveryOtp} /> : null}
         <PartnerCard order={order} />
         <OrderStatusStepper

@@ -108,7 +108,7 @@ describe('list', () => {
     const rejected = within(screen.getByTestId('partner-order-b'));
     expect(rejected.queryByRole('button', { name: /Mark|Verify|Report/ })).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Completed' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Completed' }));
     expect(screen.getByText('#NXC')).toBeTruthy();
     expect(screen.getByText('#NXD')).toBeTruthy();
     expect(screen.getAllByText('↩️ Report Return / Refund Request')).toHaveLength(1);
@@ -123,7 +123,7 @@ describe('list', () => {
     await renderDashboard([], { ...PARTNER_PROFILE, availability });
     expect(screen.getByText('No active deliveries')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Completed' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Completed' }));
     expect(screen.getByText('No completed orders yet')).toBeTruthy();
   });
 
@@ -313,7 +313,7 @@ describe('issue report', () => {
   ])('%s: validation, presets and one report', async (status, button, issueType, tab) => {
     const { backend } = await renderDashboard([order('a', { status })]);
     if (tab === 'completed') {
-      fireEvent.press(screen.getByRole('button', { name: 'Completed' }));
+      fireEvent.press(screen.getByRole('tab', { name: 'Completed' }));
     }
     fireEvent.press(screen.getByText(button));
     expect(screen.getByText('Report Issue / Refund Request')).toBeTruthy();
@@ -331,10 +331,7 @@ describe('issue report', () => {
     expect(screen.getByPlaceholderText('Or type custom issue reason...').props.value).toBe(
       'Customer refused order at doorstep',
     );
-    expect(
-      screen.getByRole('button', { name: 'Customer refused order at doorstep' }).props
-        .accessibilityState.selected,
-    ).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Customer refused order at doorstep' })).toBeChecked();
     const loads = backend.count('/partner/orders', 'GET');
     const submit = screen.getByText('Submit & Refund');
     await doubleTap(submit);

@@ -143,12 +143,12 @@ describe('card and rows', () => {
 
   test('the look chips set the theme; the current one is selected', async () => {
     await renderProfile();
-    const chip = (label: string) => screen.getByRole('button', { name: label });
-    expect(chip('Auto').props.accessibilityState).toMatchObject({ selected: true });
+    const chip = (label: string) => screen.getByRole('radio', { name: label });
+    expect(chip('Auto')).toBeChecked();
     fireEvent.press(chip('Dark'));
     await flush();
-    expect(chip('Dark').props.accessibilityState).toMatchObject({ selected: true });
-    expect(chip('Auto').props.accessibilityState).toMatchObject({ selected: false });
+    expect(chip('Dark')).toBeChecked();
+    expect(chip('Auto')).not.toBeChecked();
     expect(await keyValueStore.getItem(THEME_MODE_STORAGE_KEY)).toBe('dark');
   });
 });

@@ -40,7 +40,7 @@ export function ReportIssueSheet({
       confirmTone="danger"
       onConfirm={onSubmit}
       testID="report-issue-sheet">
-      <View style={styles.presets}>
+      <View style={styles.presets} accessibilityRole="radiogroup">
         {ISSUE_PRESETS.map(preset => {
           const chosen = preset === reasonText;
           return (
@@ -48,8 +48,8 @@ export function ReportIssueSheet({
               key={preset}
               onPress={() => onChangeReason(preset)}
               disabled={busy}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen, disabled: busy }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen, disabled: busy }}
               accessibilityLabel={preset}
               style={[
                 styles.preset,

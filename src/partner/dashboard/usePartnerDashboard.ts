@@ -10,8 +10,11 @@ import {
   pickupPartnerOrder,
   reportPartnerOrderIssue,
   updatePartnerAvailability,
+  type Partner,
   type PartnerOrder,
 } from '../../api';
+import { isRecord } from '../../api/guards';
+import { readPartnerOrders, readPartnerProfile } from '../../api/records';
 import { useAppAlert } from '../../state/AlertProvider';
 import { useAuth } from '../../state/AuthProvider';
 import { useRefreshableLoad } from '../../ui/useRefreshableLoad';
@@ -60,12 +63,17 @@ export function usePartnerDashboard() {
     request: (token: string) =>
       Promise.all([fetchPartnerProfile(token), fetchPartnerOrders(token)]),
     apply: ([profile, answer]) => {
-      if (profile.success && profile.data?.partner) {
-        updatePartnerLocal(profile.data.partner);
+      const partnerRecord =
+        profile.success && isRecord(profile.data)
+          ? readPartnerProfile<Partner>(profile.data.partner)
+          : null;
+      if (partnerRecord) {
+        updatePartnerLocal(partnerRecord);
       }
       if (answer.success) {
-        const items = answer.data?.items;
-        setOrders(Array.isArray(items) ? items : []);
+        setOrders(
+          readPartnerOrders<PartnerOrder>(isRecord(answer.data) ? answer.data.items : null),
+        );
       }
       return answer;
     },
@@ -83,8 +91,11 @@ export function usePartnerDashboard() {
         const result = await updatePartnerAvailability(token, dutyTarget(current));
         setDutyBusy(false);
         if (result.success) {
-          if (result.data?.partner) {
-            updatePartnerLocal(result.data.partner);
+          const next = readPartnerProfile<Partner>(
+            isRecord(result.data) ? result.data.partner : null,
+          );
+          if (next) {
+            updatePartnerLocal(next);
           }
         } else {
           showAlert({ title: 'Status Error', message: result.error.message, type: 'error' });

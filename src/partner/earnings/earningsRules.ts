@@ -1,6 +1,7 @@
 // Reading the earnings answer and the texts of a payout card. Pure functions only.
-import { asList, type PartnerEarningsSummary, type PartnerPayout } from '../../api';
+import type { PartnerEarningsSummary, PartnerPayout } from '../../api';
 import { isFiniteNumber, isRecord } from '../../api/guards';
+import { readPayoutList } from '../../api/records';
 
 export const EMPTY_SUMMARY: Readonly<PartnerEarningsSummary> = Object.freeze({
   deliveredCount: 0,
@@ -25,9 +26,12 @@ export function readSummary(value: unknown): PartnerEarningsSummary {
   };
 }
 
-/** The payouts of an answer in the server's order; entries that are not records are skipped. */
+/**
+ * The payouts of an answer in the server's order; entries that are not records, lack an id or
+ * repeat one are skipped, and a runaway list is cut.
+ */
 export function readPayouts(value: unknown): PartnerPayout[] {
-  return asList<unknown>(value).filter(isRecord) as unknown as PartnerPayout[];
+  return readPayoutList<PartnerPayout>(value);
 }
 
 /**

@@ -13,6 +13,7 @@ export function RiderEditSheet({ edit }: { edit: RiderProfileEdit }) {
   return (
     <DialogFrame
       visible={edit.visible}
+      accessibilityLabel="Update Rider Email & Name"
       position="bottom"
       backdropOpacity={0.55}
       onRequestClose={edit.close}

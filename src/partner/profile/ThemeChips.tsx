@@ -12,16 +12,16 @@ const CHOICES: ReadonlyArray<{ mode: ThemeMode; label: string }> = [
 export function ThemeChips() {
   const { colors, mode, setThemeMode } = useTheme();
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Theme">
       {CHOICES.map(choice => {
         const selected = choice.mode === mode;
         return (
           <Pressable
             key={choice.mode}
             onPress={() => setThemeMode(choice.mode)}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={choice.label}
-            accessibilityState={{ selected }}
+            accessibilityState={{ checked: selected }}
             style={[
               styles.chip,
               selected

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { updatePartnerProfileApi, type Partner, type User } from '../../api';
 import { isRecord } from '../../api/guards';
 import { useAuth } from '../../state/AuthProvider';
+import { readPartnerProfile } from '../../api/records';
 import { riderEmail, riderProfileChanges } from './riderProfileRules';
 
 export interface RiderProfileEdit {
@@ -82,8 +83,9 @@ export function useRiderProfileEdit(): RiderProfileEdit {
         setError(result.error.message);
         return;
       }
-      if (isRecord(result.data?.partner)) {
-        updatePartnerLocal(result.data.partner as unknown as Partner);
+      const partnerRecord = readPartnerProfile<Partner>(result.data?.partner);
+      if (partnerRecord) {
+        updatePartnerLocal(partnerRecord);
       }
       if (isRecord(result.data?.user)) {
         // Stored before the sheet closes; a failed write still shows the new name for this run.

@@ -3,6 +3,12 @@
 type Twin = typeof import('../backAction');
 
 type Entry = { state: unknown };
+type KeyStandIn = {
+  key: string;
+  repeat: boolean;
+  defaultPrevented: boolean;
+  preventDefault(): void;
+};
 
 function installPage(options: { startOnGuard?: boolean } = {}) {
   const entries: Entry[] = [{ state: null }];
@@ -13,11 +19,25 @@ function installPage(options: { startOnGuard?: boolean } = {}) {
   const listeners: Array<(event: { state: unknown }) => void> = [];
   const layers: Array<{ role: string | null; isConnected: boolean }> = [];
   const keyups: string[] = [];
+  const keyListeners: Array<(event: KeyStandIn) => void> = [];
   const page = {
     entries: () => entries.slice(0, index + 1).map(entry => entry.state),
     layers,
     keyups,
     backCalls: 0,
+    /** A key pressed on the page; yields whether the app took it (prevented its default). */
+    pressKey(key: string, repeat = false): boolean {
+      const event: KeyStandIn = {
+        key,
+        repeat,
+        defaultPrevented: false,
+        preventDefault() {
+          this.defaultPrevented = true;
+        },
+      };
+      keyListeners.forEach(listener => listener(event));
+      return event.defaultPrevented;
+    },
     /** The browser's back button: one entry back, then the page hears about it. */
     pressBack() {
       index -= 1;
@@ -47,6 +67,17 @@ function installPage(options: { startOnGuard?: boolean } = {}) {
       },
     },
     document: {
+      addEventListener: (
+        type: string,
+        listener: (event: KeyStandIn) => void,
+        capture?: boolean,
+      ) => {
+        // Heard before a text field can stop it.
+        if (type === 'keydown' && capture === true) {
+          keyListeners.push(listener);
+        }
+      },
+      querySelector: () => (layers.some(layer => layer.isConnected) ? {} : null),
       querySelectorAll: () =>
         layers.map(layer => ({
           getAttribute: () => layer.role,
@@ -163,6 +194,45 @@ describe('browser back action', () => {
     // There was nothing behind the app's page: the browser stayed, so the entry comes back.
     jest.advanceTimersByTime(400);
     expect(page.entries()).toEqual([null, GUARD]);
+  });
+});
+
+describe('Escape as the back action', () => {
+  it('with no layer open runs the newest action that takes it, and never leaves the app', () => {
+    const page = installPage();
+    const asked: string[] = [];
+    twin.addBackAction(() => {
+      asked.push('stack');
+      return true;
+    });
+    twin.addBackAction(() => {
+      asked.push('passes');
+      return false;
+    });
+
+    expect(page.pressKey('Escape')).toBe(true);
+    expect(asked).toEqual(['passes', 'stack']);
+    expect(page.entries()).toEqual([null, GUARD]);
+    expect(page.backCalls).toBe(0);
+  });
+
+  it('leaves an open layer to close by itself, and ignores held and other keys', () => {
+    const page = installPage();
+    const action = jest.fn(() => true);
+    twin.addBackAction(action);
+    expect(page.pressKey('Enter')).toBe(false);
+    expect(page.pressKey('Escape', true)).toBe(false);
+    page.layers.push({ role: 'dialog', isConnected: true });
+    expect(page.pressKey('Escape')).toBe(false);
+    expect(action).not.toHaveBeenCalled();
+    expect(page.keyups).toEqual([]);
+  });
+
+  it('does nothing and stays in the app when no action takes it', () => {
+    const page = installPage();
+    twin.addBackAction(() => false);
+    expect(page.pressKey('Escape')).toBe(false);
+    expect(page.backCalls).toBe(0);
   });
 });
 

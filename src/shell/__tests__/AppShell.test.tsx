@@ -2,7 +2,7 @@ import React from 'react';
 import { Modal, Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Keychain from 'react-native-keychain';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { fetchCustomerOrders } from '../../api';
 import App from '../../App';
 import { REFRESH_REUSE_MS } from '../../state/AuthProvider';
@@ -73,6 +73,9 @@ function callProp(screenName: string, prop: string, ...args: unknown[]) {
 /** Runs timers and the promise chains they release (storage, fetch). */
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+/** The buttons of the bottom tab bar (screens have tab lists of their own). */
+const barTabs = () => within(screen.getByTestId('tab-bar')).getAllByRole('tab');
+
 function rootRouteNames(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map(route => route.name);
 }
@@ -139,7 +142,7 @@ describe('start-up', () => {
   it('leads a restored customer to the tabs, with four buttons and no "Orders" button', async () => {
     await startSignedIn();
     expect(rootRouteNames()).toEqual(['MainTabs']);
-    expect(screen.getAllByRole('tab').map(tab => tab.props.accessibilityLabel)).toEqual([
+    expect(barTabs().map(tab => tab.props.accessibilityLabel)).toEqual([
       'Home',
       'Category',
       'Cart',
@@ -170,7 +173,7 @@ describe('start-up', () => {
     answerAppStart(backend, { user: PARTNER_USER });
     await startApp();
     await advance(50);
-    expect(screen.getAllByRole('tab').map(tab => tab.props.accessibilityLabel)).toEqual([
+    expect(barTabs().map(tab => tab.props.accessibilityLabel)).toEqual([
       'Orders',
       'Earnings',
       'Account',

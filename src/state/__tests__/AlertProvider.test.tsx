@@ -1,10 +1,10 @@
 import React, { useRef } from 'react';
-import { Pressable, Text, useColorScheme } from 'react-native';
+import { AccessibilityInfo, Pressable, Text, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AlertProvider, useAppAlert, type AlertOptions, type AppAlertApi } from '../AlertProvider';
 import { COLORS, ThemeProvider } from '../ThemeProvider';
-import { AlertHost } from '../../ui/AlertHost';
+import { AlertHost, alertAnnouncement } from '../../ui/AlertHost';
 import * as push from '../push';
 import * as firebaseMessaging from '@react-native-firebase/messaging';
 
@@ -325,5 +325,45 @@ describe('useAppAlert outside a provider', () => {
     }).not.toThrow();
     expect(screen.queryByText('Nowhere')).toBeNull();
     expect(screen.queryByText('No')).toBeNull();
+  });
+});
+
+describe('screen reader announcements', () => {
+  const announced = () => jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls;
+  beforeEach(() => {
+    // Earlier tests of this file showed banners too; only what this test shows counts.
+    jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined)
+      .mockClear();
+  });
+
+  it('reads out each banner and each dialog once, title first', () => {
+    renderHost();
+    toast('Order packed', 'Your order is on its way');
+    expect(announced()).toEqual([['Order packed. Your order is on its way']]);
+    advance(1000);
+    expect(announced()).toHaveLength(1);
+    toast('Order packed', 'Your order is on its way');
+    show({ title: 'Cannot Cancel', message: 'Too late to cancel', type: 'error' });
+    expect(announced().slice(1)).toEqual([
+      ['Order packed. Your order is on its way'],
+      ['Cannot Cancel. Too late to cancel'],
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(announced()).toHaveLength(3);
+  });
+
+  it.each([
+    ['a title alone', 'Saved', '', 'Saved'],
+    ['blank parts', '  Saved ', '   ', 'Saved'],
+    [
+      'both parts',
+      'Address Error',
+      'PIN code is not served',
+      'Address Error. PIN code is not served',
+    ],
+  ])('words %s', (_case, title, message, expected) => {
+    expect(alertAnnouncement(title, message)).toBe(expected);
   });
 });

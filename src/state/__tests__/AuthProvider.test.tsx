@@ -41,6 +41,7 @@ let REFRESH_REUSE_MS: number;
 let PUSH_CLEANUP_WAIT_MS: number;
 let useAuthSession: typeof Auth.useAuthSession;
 let useAuthActions: typeof Auth.useAuthActions;
+let useAccessTokenEffect: typeof Auth.useAccessTokenEffect;
 
 // ---------------------------------------------------------------------------------------------
 // Fixtures
@@ -178,6 +179,7 @@ beforeAll(async () => {
     useAuth,
     useAuthSession,
     useAuthActions,
+    useAccessTokenEffect,
     REFRESH_REUSE_MS,
     PUSH_CLEANUP_WAIT_MS,
   } = require('../AuthProvider'));
@@ -1043,6 +1045,10 @@ describe('values and actions apart', () => {
       useRead: () => useAuthSession(v => Boolean(v.accessToken && v.user)),
     },
     { name: 'the access token', useRead: () => useAuthSession(values => values.accessToken) },
+    {
+      name: 'the token by effect',
+      useRead: () => useAccessTokenEffect(() => undefined),
+    },
     { name: 'all values', useRead: () => useAuthSession() },
     { name: 'useAuth', useRead: () => useAuth() },
   ];
@@ -1071,6 +1077,7 @@ describe('values and actions apart', () => {
     ['the actions', 0],
     ['the user', 0],
     ['whether signed in', 0],
+    ['the token by effect', 0],
     ['the access token', 1],
     ['all values', 1],
     ['useAuth', 1],
@@ -1104,6 +1111,55 @@ describe('values and actions apart', () => {
     expect(seen.get('the user')).toEqual([null, CUSTOMER, CUSTOMER_NEW]);
     expect(seen.get('the actions')!.every(actions => actions === actionsAtStart)).toBe(true);
     expect(seen.get('whether signed in')).toEqual([false, true]);
+  });
+
+  it('useAccessTokenEffect runs with every new token after the last clean-up; getAccessToken reads the newest', async () => {
+    serve({
+      'GET /auth/me': (request, response) =>
+        request.headers.authorization === 'Bearer a1'
+          ? respond(response, 200, { success: true, data: { user: CUSTOMER } })
+          : refused()(request, response),
+      'POST /auth/refresh': ok({ accessToken: 'a1', user: CUSTOMER }),
+      'POST /auth/logout': ok({}),
+    });
+    const log: string[] = [];
+    let read: (() => string | null) | undefined;
+    function Follower() {
+      const { getAccessToken } = useAuthActions();
+      read = getAccessToken;
+      useAccessTokenEffect(token => {
+        log.push(`run ${token} (read ${getAccessToken()})`);
+        return () => log.push(`clean ${token}`);
+      });
+      return null;
+    }
+    const view = render(
+      <AuthProvider>
+        <Probe />
+        <Follower />
+      </AuthProvider>,
+    );
+    await waitFor(() => expect(auth().isLoading).toBe(false));
+
+    await act(() => auth().setAuthSession('a0', CUSTOMER, 'r0'));
+    expect(read!()).toBe('a0');
+    await act(() => api.fetchMeApi('a0'));
+    expect(read!()).toBe('a1');
+    // Changing the user alone is no new token.
+    await act(() => auth().updateUserLocal(CUSTOMER_NEW));
+    await act(() => auth().logout());
+    view.unmount();
+
+    expect(log).toEqual([
+      'run null (read null)',
+      'clean null',
+      'run a0 (read a0)',
+      'clean a0',
+      'run a1 (read a1)',
+      'clean a1',
+      'run null (read null)',
+      'clean null',
+    ]);
   });
 
   it.each(['useAuthSession', 'useAuthActions'])(

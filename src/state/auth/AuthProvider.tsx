@@ -75,6 +75,11 @@ export interface AuthActions {
   logout(): Promise<void>;
   /** Ends every session of the account; the local session ends in any case. */
   logoutAll(): Promise<void>;
+  /**
+   * The newest access token, read at the moment of the call. For requests: reading it here
+   * instead of subscribing to it keeps a token refresh from re-rendering the caller.
+   */
+  getAccessToken(): string | null;
 }
 
 export type AuthContextValue = AuthSessionValues & AuthActions;
@@ -112,6 +117,35 @@ function waitAtMost(work: Promise<unknown>, ms: number): Promise<void> {
   ]).finally(() => clearTimeout(timer));
 }
 
+type TokenEffect = (token: string | null) => void | (() => void);
+
+/**
+ * Runs `effect` with the session's current `key` token, and again whenever that token changes,
+ * after the previous run's clean-up; without rendering anything. Hands back the function that
+ * stops following and cleans up the last run.
+ */
+function followToken(
+  store: SessionStore,
+  key: 'accessToken' | 'refreshToken',
+  effect: TokenEffect,
+): () => void {
+  let token = store.session()[key];
+  let cleanup = effect(token);
+  const unsubscribe = store.subscribe(() => {
+    const next = store.session()[key];
+    if (next === token) {
+      return;
+    }
+    token = next;
+    cleanup?.();
+    cleanup = effect(next);
+  });
+  return () => {
+    unsubscribe();
+    cleanup?.();
+  };
+}
+
 interface AuthContextContent {
   store: SessionStore;
   actions: AuthActions;
@@ -129,9 +163,6 @@ export function AuthProvider({ children }: AuthProviderProps) {
     storeRef.current = createSessionStore();
   }
   const store = storeRef.current;
-  // The provider itself follows the tokens, for the refresh handler and push registration.
-  const refreshToken = useSyncExternalStore(store.subscribe, () => store.session().refreshToken);
-  const accessToken = useSyncExternalStore(store.subscribe, () => store.session().accessToken);
 
   const aliveRef = useRef(false);
   const restoreStartedRef = useRef(false);
@@ -220,23 +251,29 @@ export function AuthProvider({ children }: AuthProviderProps) {
     return next.accessToken;
   }, [store, endSession, save]);
 
-  // The API client may refresh only while a refresh token is held.
-  useEffect(() => {
-    if (!refreshToken) {
-      setTokenRefreshHandler(null);
-      return undefined;
-    }
-    setTokenRefreshHandler(handleTokenRefresh);
-    return () => setTokenRefreshHandler(null);
-  }, [refreshToken, handleTokenRefresh]);
+  // The API client may refresh only while a refresh token is held. Followed outside React, so
+  // that a refresh re-renders nothing here.
+  useEffect(
+    () =>
+      followToken(store, 'refreshToken', token => {
+        if (!token) {
+          setTokenRefreshHandler(null);
+          return undefined;
+        }
+        setTokenRefreshHandler(handleTokenRefresh);
+        return () => setTokenRefreshHandler(null);
+      }),
+    [store, handleTokenRefresh],
+  );
 
   // Push registration follows the access token; a new token stops the previous set-up first.
-  useEffect(() => {
-    if (!accessToken) {
-      return undefined;
-    }
-    return setupPushNotifications(accessToken);
-  }, [accessToken]);
+  useEffect(
+    () =>
+      followToken(store, 'accessToken', token =>
+        token ? setupPushNotifications(token) : undefined,
+      ),
+    [store],
+  );
 
   const actions = useMemo<AuthActions>(() => {
     const startSession = (
@@ -318,6 +355,7 @@ export function AuthProvider({ children }: AuthProviderProps) {
           const { accessToken: held, refreshToken: heldRefresh } = store.session();
           return held ? logoutAllSessionsApi(held) : logoutSessionApi(heldRefresh);
         }),
+      getAccessToken: () => store.session().accessToken,
     };
   }, [store, save, endSession]);
 
@@ -377,6 +415,20 @@ export function useAuthSession<T>(
 /** The operations; the same object for the whole life of the provider, so it never re-renders. */
 export function useAuthActions(): AuthActions {
   return useAuthContent('useAuthActions').actions;
+}
+
+/**
+ * Runs `effect` with the access token when the component mounts and again whenever the token
+ * changes (after the previous run's clean-up), without re-rendering the component: for work that
+ * must restart with every new token, such as polling. The newest `effect` is the one run.
+ */
+export function useAccessTokenEffect(effect: TokenEffect): void {
+  const { store } = useAuthContent('useAccessTokenEffect');
+  const latest = useRef(effect);
+  useEffect(() => {
+    latest.current = effect;
+  }, [effect]);
+  useEffect(() => followToken(store, 'accessToken', token => latest.current(token)), [store]);
 }
 
 /** The session values and the operations together; re-renders at every change of the session. */

@@ -3,6 +3,7 @@
 // share. No React, no storage access.
 import type { ApiResult, Partner, User } from '../../api';
 import { isRecord } from '../../api/guards';
+import { readTexts } from '../../api/records';
 
 export const AUTH_STORAGE_KEY = 'nuvexo_mobile_auth_v1';
 
@@ -60,14 +61,18 @@ export function toUser(value: unknown): User | null {
   return user;
 }
 
+const PARTNER_TEXTS = { optional: ['email', 'kycStatus', 'vehicleType', 'vehicleNumber'] } as const;
+
 /** A partner profile, or null when the value cannot be one. Unknown fields are kept. */
 export function toPartner(value: unknown): Partner | null {
   if (!isRecord(value)) {
     return null;
   }
   const availability = value.availability;
+  // Texts the rider's screens draw; anything else there is left out rather than drawn.
+  const record = readTexts<Record<string, unknown>>(value, PARTNER_TEXTS) ?? value;
   return {
-    ...value,
+    ...record,
     fullName: typeof value.fullName === 'string' ? value.fullName : '',
     phone: typeof value.phone === 'string' ? value.phone : '',
     availability:

@@ -16,9 +16,10 @@ import {
   type FakeBackend,
   type FakeRequest,
 } from '../../test-support/fakeBackend';
-import { flush } from '../../test-support/flush';
+import { advance, flush } from '../../test-support/flush';
 import { renderWithApp } from '../../test-support/renderWithApp';
 import { locationActionsHandle } from '../../test-support/storeHandles';
+import { CATEGORY_RETRY_FIRST_MS } from '../categories/useCategoryCatalog';
 import { CategoriesScreen, type CategoriesScreenProps } from '../CategoriesScreen';
 
 // The real stores and API client run; the fake backend answers the category list and a
@@ -77,7 +78,7 @@ const grid = () =>
     .filter(label => Object.values(STOCK).some(list => list.some(p => p.name === label)))
     .concat(screen.queryAllByLabelText('Stale Butter').map(() => 'Stale Butter'));
 
-const rail = (name: string) => screen.getByRole('button', { name });
+const rail = (name: string) => screen.getByRole('tab', { name });
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -170,7 +171,7 @@ describe('sorting', () => {
     fireEvent.press(screen.getByLabelText(chip));
     await flush();
     expect(grid()).toEqual(order);
-    expect(screen.getByLabelText(chip).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('radio', { name: chip })).toBeChecked();
   });
 
   it('keeps the sort when another category is selected, and shows no chips for one product', async () => {
@@ -281,6 +282,58 @@ describe('late and failed loads', () => {
     expect(screen.getByText('0 Aisles')).toBeTruthy();
     expect(screen.getByText('No products here yet')).toBeTruthy();
     expect(catalogRequests()).toHaveLength(0);
+  });
+
+  it.each`
+    case                | answer
+    ${'no network'}     | ${networkDown}
+    ${'a server error'} | ${fail(500, 'SERVER_ERROR', 'Something broke')}
+  `(
+    'asks again for a category list that failed with $case, after a growing pause, until it comes',
+    async ({ answer }) => {
+      backend.on('GET', '/storefront/categories', answer);
+      await openCategories();
+      const listRequests = () =>
+        backend.requests.filter(r => r.path === '/storefront/categories').length;
+      expect(listRequests()).toBe(1);
+      await advance(CATEGORY_RETRY_FIRST_MS - 1);
+      expect(listRequests()).toBe(1);
+      await advance(1);
+      expect(listRequests()).toBe(2);
+      // The pause doubles while the list keeps failing.
+      await advance(CATEGORY_RETRY_FIRST_MS);
+      expect(listRequests()).toBe(2);
+      await advance(CATEGORY_RETRY_FIRST_MS);
+      expect(listRequests()).toBe(3);
+
+      // Back: the rail fills in and the first aisle's products load; nothing more is asked.
+      backend.on('GET', '/storefront/categories', ok({ items: AISLES }));
+      await advance(4 * CATEGORY_RETRY_FIRST_MS);
+      expect(rail('Dairy & Milk')).toBeTruthy();
+      expect(grid()).toEqual(['Curd', 'Ghee', 'Milk']);
+      const asked = listRequests();
+      await advance(120_000);
+      expect(listRequests()).toBe(asked);
+    },
+  );
+
+  it('asks for a failed category list at once on a pull-to-refresh', async () => {
+    backend.on('GET', '/storefront/categories', networkDown);
+    await openCategories();
+    backend.on('GET', '/storefront/categories', ok({ items: AISLES }));
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await flush();
+    expect(grid()).toEqual(['Curd', 'Ghee', 'Milk']);
+  });
+
+  it('asks nothing more after the screen is gone', async () => {
+    backend.on('GET', '/storefront/categories', networkDown);
+    const view = await openCategories();
+    view.unmount();
+    await advance(10 * CATEGORY_RETRY_FIRST_MS);
+    expect(backend.requests.filter(r => r.path === '/storefront/categories')).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Product } from '../../api/types';
@@ -65,6 +65,20 @@ afterEach(() => {
 });
 
 describe('FloatingCartBar', () => {
+  it('tells the screen reader each new count with the subtotal, and nothing when emptied', async () => {
+    const spoken = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined)
+      .mockClear();
+    await renderBar();
+    expect(spoken).not.toHaveBeenCalled();
+    act(() => cart.addItem(tea));
+    act(() => cart.addItem(tea));
+    expect(spoken.mock.calls).toEqual([['1 item in cart, ₹149.50'], ['2 items in cart, ₹299']]);
+    act(() => cart.updateQuantity(tea.productId, 0));
+    expect(spoken).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the first add with "ITEM", the second with "ITEMS" and the subtotal', async () => {
     const onPress = await renderBar();
     expect(screen.queryByTestId('floating-cart-bar')).toBeNull();

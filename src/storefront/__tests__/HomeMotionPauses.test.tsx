@@ -54,7 +54,7 @@ it('the typewriter stops typing in the background and goes on from the same lett
   );
   // The typed part is a text of its own inside the hint.
   const shown = (text: string) =>
-    within(screen.getByLabelText('Search products')).getByText(text, { exact: true });
+    within(screen.getByTestId('home-search-bar')).getByText(text, { exact: true });
 
   advance(65 * 3);
   expect(shown('fre')).toBeTruthy();

@@ -630,7 +630,7 @@ describe('Header', () => {
   it('types the search phrases one character per 65 ms tick, holds, erases and moves on', async () => {
     await renderHome();
     const typed = () => {
-      const hint = textOf(within(screen.getByLabelText('Search products')).getByText(/^Search “/));
+      const hint = textOf(within(screen.getByTestId('home-search-bar')).getByText(/^Search “/));
       return hint.slice('Search “'.length, -'|”'.length);
     };
     expect(typed()).toBe('');

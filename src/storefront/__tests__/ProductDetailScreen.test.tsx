@@ -224,9 +224,7 @@ describe('ProductDetailScreen pack sizes', () => {
     await renderDetail();
     await waitFor(() => expect(screen.queryByTestId('description-loading')).toBeNull());
     expect(screen.getByText('Select Pack Size')).toBeTruthy();
-    expect(screen.getByLabelText('500 g, ₹39').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('radio', { name: '500 g, ₹39' })).toBeChecked();
 
     fireEvent.press(screen.getByLabelText('Add Banana Robusta (Ripe) to cart'));
     fireEvent.press(screen.getByLabelText('Increase quantity of Banana Robusta (Ripe)'));
@@ -234,7 +232,7 @@ describe('ProductDetailScreen pack sizes', () => {
 
     // The second pack size: its own price and picture, and nothing of it in the cart yet.
     fireEvent.press(screen.getByLabelText('1 kg, ₹74'));
-    expect(screen.getByLabelText('1 kg, ₹74').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('radio', { name: '1 kg, ₹74' })).toBeChecked();
     expect(screen.getByTestId('detail-price')).toHaveTextContent('₹74');
     expect(screen.queryByText(/% OFF$/)).toBeNull();
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
@@ -278,11 +276,7 @@ describe('ProductDetailScreen pack sizes', () => {
       }),
     );
     await renderDetail();
-    await waitFor(() =>
-      expect(screen.getByLabelText('1 kg, ₹74').props.accessibilityState).toEqual({
-        selected: true,
-      }),
-    );
+    await waitFor(() => expect(screen.getByRole('radio', { name: '1 kg, ₹74' })).toBeChecked());
     expect(screen.getByTestId('detail-pack-size')).toHaveTextContent('1 kg');
   });
 

@@ -3,6 +3,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { RADIUS, useTheme } from '../../state/ThemeProvider';
+import { headingLevel } from '../../ui/heading';
 import { WordFitText } from '../../ui/WordFitText';
 import { BackButton } from '../../ui/BackButton';
 
@@ -19,7 +20,9 @@ function CategoriesHeaderView({ etaText, pincode, aisleCount, onBack }: Categori
     <View style={[styles.bar, { borderBottomColor: colors.border }]}>
       {onBack ? <BackButton onPress={onBack} /> : null}
       <View style={styles.titles}>
-        <WordFitText style={[styles.title, { color: colors.ink }]}>Shop by Category</WordFitText>
+        <WordFitText style={[styles.title, { color: colors.ink }]} {...headingLevel(1)}>
+          Shop by Category
+        </WordFitText>
         <Text style={[styles.subtitle, { color: colors.inkMuted }]} numberOfLines={2}>
           {`Delivering in ${etaText} • PIN ${pincode}`}
         </Text>

@@ -15,6 +15,7 @@ function CategoryRailView({ categories, selectedId, onSelect }: CategoryRailProp
   const { colors } = useTheme();
   return (
     <ScrollView
+      accessibilityRole="tablist"
       style={[styles.rail, { backgroundColor: colors.surface, borderRightColor: colors.border }]}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}>

@@ -23,7 +23,7 @@ function CategoryRailItemView({ category, selected, onSelect }: CategoryRailItem
   return (
     <Pressable
       onPress={handlePress}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={name}
       accessibilityState={{ selected }}
       style={[styles.item, selected ? { backgroundColor: colors.primarySoft } : null]}>

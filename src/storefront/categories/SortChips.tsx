@@ -13,6 +13,8 @@ function SortChipsView({ sortKey, onChange }: SortChipsProps) {
   const { colors } = useTheme();
   return (
     <ScrollView
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Sort products"
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
@@ -23,9 +25,9 @@ function SortChipsView({ sortKey, onChange }: SortChipsProps) {
           <Pressable
             key={option.key}
             onPress={() => onChange(option.key)}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected: current }}
+            accessibilityState={{ checked: current }}
             style={[
               styles.chip,
               current

@@ -1,5 +1,6 @@
-// What the Categories tab loads: the category list (again whenever the selection changes) and
-// the products of the selected category for the delivery PIN code. Only the newest products load
+// What the Categories tab loads: the category list (again whenever the selection changes, and
+// again after a pause while a failure has left it empty) and the products of the selected
+// category for the delivery PIN code. Only the newest products load
 // applies its answer: a late answer for a category or PIN code no longer selected is dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
@@ -10,11 +11,14 @@ import {
   type Category,
   type Product,
 } from '../../api';
-import { LIST_BOUNDS, readList, RECORD_TEXTS } from '../../api/records';
+import { LIST_BOUNDS, PRODUCT_READING, readList, RECORD_TEXTS } from '../../api/records';
 import { useLatestAnswer } from '../../hooks/useLatestAnswer';
 import { timing } from '../../ui/animation';
 
 const GRID_FADE_MS = 240;
+/** Pauses before the failed category list is asked for again: 5 s, doubling up to a minute. */
+export const CATEGORY_RETRY_FIRST_MS = 5000;
+const CATEGORY_RETRY_MAX_MS = 60_000;
 const NONE: never[] = [];
 
 export interface CategoryCatalog {
@@ -68,13 +72,38 @@ export function useCategoryCatalog(
     }
   }, [initialCategoryId, selectionRequest]);
 
-  // The category list, on first show and after every change of the selection.
-  useEffect(() => {
+  // The category list, on first show and after every change of the selection. While the rail is
+  // empty because the list failed, it is asked for again after a growing pause (and at once on a
+  // pull-to-refresh or retry), so a screen opened while the server was unreachable fills in
+  // once it is back instead of staying empty until the app restarts.
+  const categoriesRef = useRef(categories);
+  categoriesRef.current = categories;
+  const listRetry = useRef<{ timer: ReturnType<typeof setTimeout> | null; pauseMs: number }>({
+    timer: null,
+    pauseMs: CATEGORY_RETRY_FIRST_MS,
+  });
+  const cancelListRetry = useCallback(() => {
+    if (listRetry.current.timer !== null) {
+      clearTimeout(listRetry.current.timer);
+      listRetry.current.timer = null;
+    }
+  }, []);
+  const loadCategories = useCallback(() => {
+    cancelListRetry();
     latestCategories
       .run(fetchStorefrontCategories, result => {
         if (!result.success) {
+          if (categoriesRef.current.length === 0) {
+            const retry = listRetry.current;
+            retry.timer = setTimeout(() => {
+              retry.timer = null;
+              loadCategoriesRef.current();
+            }, retry.pauseMs);
+            retry.pauseMs = Math.min(retry.pauseMs * 2, CATEGORY_RETRY_MAX_MS);
+          }
           return;
         }
+        listRetry.current.pauseMs = CATEGORY_RETRY_FIRST_MS;
         const items = readList<Category>(result.data?.items, {
           max: LIST_BOUNDS.categories,
           key: 'id',
@@ -86,7 +115,14 @@ export function useCategoryCatalog(
         }
       })
       .catch(() => undefined);
-  }, [selectedId, latestCategories]);
+  }, [cancelListRetry, latestCategories]);
+  const loadCategoriesRef = useRef(loadCategories);
+  loadCategoriesRef.current = loadCategories;
+
+  useEffect(() => {
+    loadCategories();
+  }, [selectedId, loadCategories]);
+  useEffect(() => cancelListRetry, [cancelListRetry]);
 
   const load = useCallback(
     (force: boolean) => {
@@ -112,8 +148,7 @@ export function useCategoryCatalog(
               setProducts(
                 readList<Product>(result.data?.items, {
                   max: LIST_BOUNDS.products,
-                  key: 'productId',
-                  texts: RECORD_TEXTS.product,
+                  ...PRODUCT_READING,
                 }),
               );
             }
@@ -133,7 +168,14 @@ export function useCategoryCatalog(
     load(false);
   }, [pincode, selectedId, load]);
 
-  const reload = useCallback(() => load(true), [load]);
+  const reload = useCallback(() => {
+    if (selectedRef.current === null) {
+      // Nothing to reload until a category can be chosen: ask for the list again.
+      loadCategories();
+      return;
+    }
+    load(true);
+  }, [load, loadCategories]);
   const select = useCallback((categoryId: string) => setSelectedId(categoryId), []);
 
   return {

@@ -1,9 +1,10 @@
 // The cart control of the pack size shown: "Add to Cart", a stepper once that pack is in the
 // cart, or "Out of Stock".
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLORS, RADIUS, useTheme } from '../../state/ThemeProvider';
+import { StyleSheet, Text, View } from 'react-native';
+import { RADIUS, useTheme } from '../../state/ThemeProvider';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { QuantityStepper } from '../QuantityStepper';
 
 export interface DetailCartControlProps {
   name: string;
@@ -48,27 +49,13 @@ function DetailCartControlView({
     );
   }
   return (
-    <View style={[styles.stepper, { backgroundColor: COLORS.primary }]}>
-      <Pressable
-        onPress={onDecrease}
-        accessibilityRole="button"
-        accessibilityLabel={`Decrease quantity of ${name}`}
-        hitSlop={6}
-        style={styles.stepButton}>
-        <Text style={styles.stepText}>−</Text>
-      </Pressable>
-      <Text style={styles.quantity} accessibilityLabel={`${quantity} in cart`}>
-        {quantity}
-      </Text>
-      <Pressable
-        onPress={onIncrease}
-        accessibilityRole="button"
-        accessibilityLabel={`Increase quantity of ${name}`}
-        hitSlop={6}
-        style={styles.stepButton}>
-        <Text style={styles.stepText}>+</Text>
-      </Pressable>
-    </View>
+    <QuantityStepper
+      name={name}
+      quantity={quantity}
+      onDecrease={onDecrease}
+      onIncrease={onIncrease}
+      size="large"
+    />
   );
 }
 
@@ -77,23 +64,6 @@ DetailCartControl.displayName = 'DetailCartControl';
 
 const styles = StyleSheet.create({
   add: { minWidth: 120 },
-  stepper: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minWidth: 120,
-    minHeight: 40,
-    borderRadius: RADIUS.md,
-  },
-  stepButton: { paddingHorizontal: 14, paddingVertical: 8 },
-  stepText: { color: COLORS.surface, fontSize: 18, fontWeight: '800' },
-  quantity: {
-    color: COLORS.surface,
-    fontSize: 15,
-    fontWeight: '800',
-    minWidth: 18,
-    textAlign: 'center',
-  },
   outBadge: {
     paddingHorizontal: 12,
     paddingVertical: 8,

@@ -17,7 +17,7 @@ function VariantChipsView({ variants, selectedId, onSelect }: VariantChipsProps)
   return (
     <View>
       <Text style={[styles.heading, { color: colors.inkMuted }]}>Select Pack Size</Text>
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Select Pack Size">
         {variants.map(variant => {
           const selected = variant.id === selectedId;
           const price = formatPaise(variant.sellingPricePaise);
@@ -25,9 +25,9 @@ function VariantChipsView({ variants, selectedId, onSelect }: VariantChipsProps)
             <Pressable
               key={variant.id}
               onPress={() => onSelect(variant.id)}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={`${variant.name}, ${price}`}
-              accessibilityState={{ selected }}
+              accessibilityState={{ checked: selected }}
               style={[
                 styles.chip,
                 selected

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { fetchStorefrontProductDetail } from '../../api';
 import type { Product, ProductDetail } from '../../api';
 import { isRecord } from '../../api/guards';
+import { readProductDetail } from '../../api/records';
 import { useLatestAnswer } from '../../hooks/useLatestAnswer';
 
 export interface ProductDetailLoad {
@@ -36,9 +37,11 @@ export function useProductDetail(
       .run(
         () => fetchStorefrontProductDetail(key, pincode),
         result => {
-          const record = result.success && isRecord(result.data) ? result.data.product : null;
-          if (isRecord(record)) {
-            const full = record as unknown as ProductDetail;
+          const full =
+            result.success && isRecord(result.data)
+              ? readProductDetail<ProductDetail>(result.data.product)
+              : null;
+          if (full) {
             setDetail(full);
             handler.current(full);
           }

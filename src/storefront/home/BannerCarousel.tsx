@@ -13,6 +13,7 @@ import type { Banner } from '../../api';
 import { useTheme } from '../../state/ThemeProvider';
 import { useDecorativeActive } from '../../ui/animation';
 import { BANNER_GAP, BannerCard } from './BannerCard';
+import { scrollRegion } from '../../ui/scrollRegion';
 import { bannerSnapProps } from './bannerSnap';
 
 export interface BannerCarouselProps {
@@ -119,7 +120,7 @@ function BannerCarouselView({ banners }: BannerCarouselProps) {
         onScroll={handleScroll}
         scrollEventThrottle={32}
         contentContainerStyle={styles.strip}
-        accessibilityLabel="Offers and announcements">
+        {...scrollRegion('Offers and announcements')}>
         {banners.map((banner, i) => (
           <BannerCard
             key={`${banner.id}-${i}`}

@@ -63,7 +63,7 @@ function HomeHeaderView({
             </View>
             {/* The brand gives way to the buttons on narrow phones: it shrinks, never slides under them. */}
             <View style={styles.brandText}>
-              <FitText style={styles.brandName} minimumFontScale={0.65}>
+              <FitText style={styles.brandName} minimumFontScale={0.65} headingLevel={1}>
                 Nuvexo
               </FitText>
               <FitText style={styles.tagline} minimumFontScale={0.8}>

@@ -1,6 +1,7 @@
 // The delivery location line under Home's brand bar; tapping anywhere on it opens the chooser.
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { contentName, hiddenInName } from '../../ui/contentName';
 import { COLORS, RADIUS } from '../../state/ThemeProvider';
 import { FitText } from '../../ui/FitText';
 
@@ -15,9 +16,11 @@ function LocationStripView({ line, onPress }: LocationStripProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Delivering to ${line}. Change delivery location`}
+      {...contentName(`Delivering to ${line}. Change delivery location`)}
       style={styles.strip}>
-      <Text style={styles.pin}>📍</Text>
+      <Text style={styles.pin} {...hiddenInName()}>
+        📍
+      </Text>
       <View style={styles.texts}>
         <FitText style={styles.label} minimumFontScale={0.6}>
           DELIVERING TO

@@ -2,6 +2,7 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import type { Offer } from '../../api';
+import { scrollRegion } from '../../ui/scrollRegion';
 import { OfferChip } from './OfferChip';
 
 export interface OffersStripProps {
@@ -29,6 +30,7 @@ function OffersStripView({ offers }: OffersStripProps) {
       style={styles.list}
       initialNumToRender={4}
       windowSize={5}
+      {...scrollRegion('Offers')}
     />
   );
 }

@@ -1,8 +1,9 @@
 // Home's search entry. It is not a text field: it types and erases sample phrases as a hint and
 // opens the search screen when tapped.
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { COLORS, RADIUS, useTheme } from '../../state/ThemeProvider';
+import { PressableCover } from '../../ui/PressableCover';
 import { TypewriterHint } from './TypewriterHint';
 
 export interface TypewriterSearchBarProps {
@@ -14,17 +15,17 @@ export { TYPEWRITER_HOLD_TICKS, TYPEWRITER_PHRASES, TYPEWRITER_TICK_MS } from '.
 function TypewriterSearchBarView({ onPress }: TypewriterSearchBarProps) {
   const { colors } = useTheme();
   return (
-    <Pressable
+    <PressableCover
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel="Search products"
+      testID="home-search-bar"
       style={[styles.bar, { backgroundColor: colors.surface, borderColor: colors.border }]}>
       <Text style={styles.icon}>🔍</Text>
       <TypewriterHint />
       <View style={[styles.findPill, { backgroundColor: COLORS.primary }]}>
         <Text style={styles.findText}>Find</Text>
       </View>
-    </Pressable>
+    </PressableCover>
   );
 }
 

@@ -16,6 +16,8 @@ export interface SectionsEntrance {
   play(): void;
   /** Shows the sections where they belong at once (answers from the cache). */
   showAtOnce(): void;
+  /** True while the entrance is under way (a row drawn now joins it; one drawn later does not). */
+  isPlaying(): boolean;
 }
 
 /** Home's product sections entrance: a fade with a short rise; stopped on unmount. */
@@ -24,6 +26,7 @@ export function useSectionsEntrance(): SectionsEntrance {
   const offset = useRef(new Animated.Value(0)).current;
   const scale = useRef(new Animated.Value(1)).current;
   const running = useRef<Animated.CompositeAnimation | null>(null);
+  const isPlaying = useCallback(() => running.current !== null, []);
 
   const showAtOnce = useCallback(() => {
     running.current?.stop();
@@ -44,7 +47,11 @@ export function useSectionsEntrance(): SectionsEntrance {
       spring(scale, { toValue: 1, friction: 8, tension: 55 }),
     ]);
     running.current = animation;
-    animation.start();
+    animation.start(() => {
+      if (running.current === animation) {
+        running.current = null;
+      }
+    });
   }, [opacity, offset, scale]);
 
   useEffect(() => () => running.current?.stop(), []);
@@ -53,5 +60,8 @@ export function useSectionsEntrance(): SectionsEntrance {
     () => ({ opacity, transform: [{ translateY: offset }, { scale }] }),
     [opacity, offset, scale],
   );
-  return useMemo(() => ({ style, play, showAtOnce }), [style, play, showAtOnce]);
+  return useMemo(
+    () => ({ style, play, showAtOnce, isPlaying }),
+    [style, play, showAtOnce, isPlaying],
+  );
 }

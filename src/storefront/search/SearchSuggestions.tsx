@@ -3,6 +3,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { RADIUS, useTheme } from '../../state/ThemeProvider';
+import { headingLevel } from '../../ui/heading';
 import { POPULAR_SEARCHES } from './popularSearches';
 
 export interface SearchSuggestionsProps {
@@ -38,7 +39,9 @@ function SearchSuggestionsView({ recent, onPick, onClearRecent }: SearchSuggesti
       {recent.length > 0 ? (
         <View style={styles.section}>
           <View style={styles.headingRow}>
-            <Text style={[styles.heading, { color: colors.ink }]}>Recent Searches</Text>
+            <Text style={[styles.heading, { color: colors.ink }]} {...headingLevel(2)}>
+              Recent Searches
+            </Text>
             <Pressable
               onPress={onClearRecent}
               accessibilityRole="button"
@@ -55,7 +58,9 @@ function SearchSuggestionsView({ recent, onPick, onClearRecent }: SearchSuggesti
         </View>
       ) : null}
       <View style={styles.section}>
-        <Text style={[styles.heading, { color: colors.ink }]}>Popular Searches</Text>
+        <Text style={[styles.heading, { color: colors.ink }]} {...headingLevel(2)}>
+          Popular Searches
+        </Text>
         <View style={styles.chips}>
           {POPULAR_SEARCHES.map(item => (
             <Chip key={item.label} icon={item.emoji} text={item.label} onPick={onPick} />

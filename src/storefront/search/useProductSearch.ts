@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import { fetchStorefrontCatalog, type Product } from '../../api';
-import { LIST_BOUNDS, readList, RECORD_TEXTS } from '../../api/records';
+import { LIST_BOUNDS, PRODUCT_READING, readList } from '../../api/records';
 import { useLatestAnswer } from '../../hooks/useLatestAnswer';
 import { timing } from '../../ui/animation';
 
@@ -96,8 +96,7 @@ export function useProductSearch(
             if (result.success) {
               const items = readList<Product>(result.data?.items, {
                 max: LIST_BOUNDS.products,
-                key: 'productId',
-                texts: RECORD_TEXTS.product,
+                ...PRODUCT_READING,
               });
               cache.set(key, items);
               show(items, SERVER_FADE_MS);

@@ -9,7 +9,12 @@ beforeEach(() => jest.mocked(useColorScheme).mockReturnValue('light'));
 function renderFrame(props: Partial<DialogFrameProps> = {}) {
   const onRequestClose = jest.fn();
   const view = render(
-    <DialogFrame visible onRequestClose={onRequestClose} testID="frame" {...props}>
+    <DialogFrame
+      visible
+      onRequestClose={onRequestClose}
+      accessibilityLabel="Frame"
+      testID="frame"
+      {...props}>
       <Text>Inside</Text>
     </DialogFrame>,
   );
@@ -25,7 +30,7 @@ it('mounts its modal only while visible', () => {
   expect(screen.queryByText('Inside')).toBeNull();
 
   rerender(
-    <DialogFrame visible onRequestClose={onRequestClose} testID="frame">
+    <DialogFrame visible onRequestClose={onRequestClose} accessibilityLabel="Frame" testID="frame">
       <Text>Inside</Text>
     </DialogFrame>,
   );

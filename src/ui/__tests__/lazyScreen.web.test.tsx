@@ -4,7 +4,12 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { lazyScreen, prefetchScreens, RETRY_FIRST_MS } from '../lazyScreen.web';
+import {
+  lazyScreen,
+  PREFETCH_DELAY_MS,
+  prefetchScreens,
+  RETRY_FIRST_MS,
+} from '../lazyScreen.web';
 
 type Props = { name: string };
 
@@ -75,6 +80,9 @@ it('draws a screen fetched ahead at once, and fetches each file once', async () 
   const { load, calls } = controlledLoad();
   const Screen = lazyScreen(load, Waiting);
   const prefetched = prefetchScreens();
+  // Nothing is fetched ahead until the first screen has had its moment.
+  await act(() => jest.advanceTimersByTimeAsync(PREFETCH_DELAY_MS - 1));
+  expect(load).not.toHaveBeenCalled();
   await flush();
   // Earlier screens of this file are loaded already; this one is being fetched.
   expect(load).toHaveBeenCalledTimes(1);
