@@ -81,7 +81,7 @@ for (const seed of SEEDS) {
     await world.dev('DELETE', 'faults');
 
     // The walk got somewhere: at least Home and the tab screens were reached.
-    expectSurvived(reports, ['home', 'categories', 'cart', 'profile']);
+    expectSurvived(reports, ['home', 'categories', 'cart', 'orders', 'profile']);
   });
 }
 
