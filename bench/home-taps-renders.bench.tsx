@@ -17,6 +17,7 @@ import { useCartTotals } from '../src/state/CartProvider';
 import { HomeScreen } from '../src/storefront/HomeScreen';
 import { resetHomeCaches } from '../src/storefront/homeData';
 import { installFakeStorefront } from '../src/test-support/fakeStorefront';
+import { flush } from '../src/test-support/flush';
 import { renderWithApp } from '../src/test-support/renderWithApp';
 
 const ok = <T,>(data: T) => ({ status: 200, body: { success: true, data } });
@@ -53,14 +54,6 @@ function print(label: string) {
         .join(', ') +
       '\n',
   );
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 40; i += 1) {
-      await Promise.resolve();
-    }
-  });
 }
 
 describe('renders per tap on Home', () => {

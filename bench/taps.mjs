@@ -100,9 +100,10 @@ async function main() {
     );
     await measure(
       'location',
+      // Named by its label in older builds, by what it shows ("DELIVERING TO …") in newer ones.
       () =>
         page
-          .getByLabel(/^Delivering to .*Change delivery location$/)
+          .getByRole('button', { name: /^Delivering to /i })
           .first()
           .click(),
       async () => {

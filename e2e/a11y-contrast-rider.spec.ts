@@ -85,7 +85,7 @@ async function walk(page: Page, orderId: string, found: Finding[]): Promise<void
   const profile = page.getByTestId('partner-profile-screen');
   await expect(profile.getByText('Rider Profile', { exact: true })).toBeVisible();
   await contrast(page, 'profile', found);
-  await page.getByRole('button', { name: 'Email & Profile', exact: true }).tap();
+  await page.getByRole('button', { name: /^Email & Profile\b/ }).tap();
   await expect(page.getByTestId('rider-edit-sheet')).toBeVisible();
   await contrast(page, 'profile edit sheet', found);
 }

@@ -9,8 +9,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import {
+  API,
   expect,
   openOnboarding,
+  signInCustomer,
   snap,
   tabButton,
   TAB_LABELS,
@@ -278,4 +280,42 @@ test('the main screens at 200 % text size keep their controls on screen', async 
     const box = await tabButton(page, tab).boundingBox();
     expect(box && box.y + box.height <= 844 + 1, `${tab} tab on screen`).toBe(true);
   }
+});
+
+test('the cart bar and the banners are drawn in live regions, and a dialog is described by its message', async ({
+  page,
+  world,
+}) => {
+  await signInCustomer(page, '9876543210');
+  await expect(page.getByText('Trending Near You 🔥', { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  const live = (testId: string) =>
+    page.locator('[aria-live="polite"]').filter({ has: page.getByTestId(testId) });
+
+  await button(page, /^Add .* to cart$/)
+    .first()
+    .tap();
+  await expect(live('floating-cart-bar')).toHaveCount(1);
+  await expect(live('floating-cart-bar')).toContainText('1 ITEM ADDED');
+
+  await expect
+    .poll(() => world.countRequests({ method: 'GET', path: `${API}/notifications/stream` }))
+    .toBeGreaterThan(0);
+  const pushed = { title: 'Order packed', message: 'Your order leaves the store now.' };
+  await world.dev('POST', 'notifications', { phone: '9876543210', ...pushed });
+  await expect(live('app-banner')).toContainText(pushed.message);
+
+  await tabButton(page, TAB_LABELS.Profile).tap();
+  await button(page, 'Sign Out').tap();
+  const dialog = page.getByRole('dialog', { name: 'Sign Out?', exact: true });
+  await expect(dialog).toBeVisible();
+  const described = await dialog.evaluate(
+    (el: { getAttribute(name: string): string | null }) =>
+      el.getAttribute('aria-describedby') ?? '',
+  );
+  expect(described).not.toBe('');
+  const message = page.locator(`[id="${described}"]`);
+  await expect(message).toBeVisible();
+  await expect(dialog).toHaveAccessibleDescription((await message.innerText()).trim());
 });

@@ -108,7 +108,7 @@ test('a new number opens an account: both field errors at once, then the auto-fi
   await snap(page, 'code-step-auto-filled');
 
   await button(page, TEXTS.verifyNew).tap();
-  const tabs = page.getByRole('tablist').getByRole('tab');
+  const tabs = page.getByTestId('tab-bar').getByRole('tab');
   await expect(tabs).toHaveCount(4, { timeout: 15_000 });
   const labels = [TAB_LABELS.Home, TAB_LABELS.Categories, TAB_LABELS.Cart, TAB_LABELS.Profile];
   for (const [index, label] of labels.entries()) {

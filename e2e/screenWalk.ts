@@ -139,11 +139,6 @@ function tab(page: Page, name: string): Locator {
   return page.getByRole('tablist').getByRole('tab', { name, exact: true });
 }
 
-/** One of a row of choices (tabs in the browser build, buttons elsewhere). */
-function choice(page: Page, name: string): Locator {
-  return page.getByRole('tab', { name, exact: true }).or(button(page, name));
-}
-
 async function boundaryShown(page: Page): Promise<boolean> {
   return (await page.getByText(BOUNDARY_TITLE, { exact: true }).count()) > 0;
 }
@@ -253,7 +248,7 @@ async function dismiss(page: Page, name: string): Promise<void> {
 /** Opens the sheet behind the first visible card action `label`, looks at it, and closes it. */
 async function riderSheet(page: Page, label: string, close: string): Promise<boolean> {
   await tapIfThere(tab(page, 'Orders'), 2500);
-  await tapIfThere(choice(page, 'Active Tasks'), 1500);
+  await tapIfThere(tab(page, 'Active Tasks'), 1500);
   const opened = await tapIfThere(button(page, label), 4000);
   if (opened) {
     await page.waitForTimeout(800);
@@ -272,7 +267,7 @@ const RIDER_ACTIONS: Record<RiderStepName, StepAction> = {
   'rider issue': page => riderSheet(page, '⚠️ Report Delivery Issue / Refund', 'Cancel'),
   'rider completed': async page => {
     await tapIfThere(tab(page, 'Orders'), 2500);
-    return tapIfThere(choice(page, 'Completed'), 4000);
+    return tapIfThere(tab(page, 'Completed'), 4000);
   },
   'rider earnings': async page => {
     if (await tapIfThere(tab(page, 'Earnings'), 2500)) {

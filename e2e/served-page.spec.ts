@@ -45,7 +45,7 @@ test.describe('the map frame', () => {
   }) => {
     const violations = cspViolations(page);
     await signInCustomer(page, '9876500177', 'Sandbox Tester');
-    await page.getByRole('button', { name: /^Delivering to / }).tap();
+    await page.getByRole('button', { name: /^Delivering to /i }).tap();
     const iframe = page.locator('iframe[title="Map"]');
     await expect(iframe).toHaveAttribute('sandbox', 'allow-scripts');
     const frameLocator = page.frameLocator('iframe[title="Map"]');

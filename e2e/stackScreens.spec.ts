@@ -29,7 +29,7 @@ for (const width of [360, 390]) {
       await expect.poll(async () => (await count.boundingBox())?.y ?? -1).toBeLessThan(0);
 
       await page.mouse.wheel(0, -3000);
-      await page.getByText('Toned Milk', { exact: true }).first().tap();
+      await page.getByRole('button', { name: 'Toned Milk', exact: true }).first().tap();
       const screen = page.getByTestId('product-detail-screen');
       await expect(screen).toBeVisible();
       await expect.poll(async () => (await screen.boundingBox())?.height).toBeLessThanOrEqual(height);

@@ -65,7 +65,7 @@ function rupees(paise: number): string {
 }
 
 function locationStrip(page: Page): Locator {
-  return page.getByRole('button', { name: /^Delivering to / });
+  return page.getByRole('button', { name: /^Delivering to /i });
 }
 
 async function openChooser(page: Page): Promise<void> {

@@ -116,8 +116,8 @@ for (const [scheme, width] of LOOKS) {
     }
     await tabButton(page, TAB_LABELS.Home).tap();
     await button(page, 'Open Menu').tap();
-    await button(page, 'My Orders').tap();
-    await expect(button(page, /^Order #/).first()).toBeVisible();
+    await button(page, /^My Orders\b/).tap();
+    await expect(button(page, /^#[A-Z0-9]+ /).first()).toBeVisible();
     await look(page, 'orders', broken);
 
     expect(broken, broken.join('\n')).toEqual([]);

@@ -8,7 +8,7 @@ const CHOOSER_TITLE = 'Select Delivery Location';
 const GPS_LABEL = '📍 Detect My Current Location (GPS)';
 
 async function openPinChooser(page: Page) {
-  await page.getByRole('button', { name: /^Delivering to / }).tap();
+  await page.getByRole('button', { name: /^Delivering to /i }).tap();
   await expect(page.getByText(CHOOSER_TITLE, { exact: true })).toBeVisible();
   await page.getByRole('tab', { name: '📮 PIN Code', exact: true }).tap();
 }

@@ -1,5 +1,6 @@
 // Browser entry: index.js registers the app's root under its platform name, exactly as on the
 // phone; here it is started inside the page's phone frame.
+import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 import '../index';
 import { name as appName } from '../app.json';
@@ -8,4 +9,8 @@ const rootTag = document.getElementById('root');
 if (!rootTag) {
   throw new Error('The page has no #root element to render the app into');
 }
-AppRegistry.runApplication(appName, { rootTag });
+// The first render is a transition: React builds it in short slices, so that a slow phone's main
+// thread is never held for the whole tree at once while the page's own splash frame is showing.
+startTransition(() => {
+  AppRegistry.runApplication(appName, { rootTag });
+});

@@ -1,7 +1,7 @@
 // The account card's avatar: a breathing ring around a bobbing disc with two pulsing signs.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '../state/ThemeProvider';
+import { COLORS, useTheme } from '../state/ThemeProvider';
 import { DecorativeMotion } from '../ui/DecorativeMotion';
 import type { Motion } from '../ui/motion';
 
@@ -37,7 +37,7 @@ export function AccountHeroAnimation({ initials, isSignedIn }: AccountHeroAnimat
         motion={BREATHE}
         style={[styles.ring, { backgroundColor: colors.primarySoft }]}
       />
-      <DecorativeMotion motion={BOB} style={[styles.disc, { backgroundColor: colors.primary }]}>
+      <DecorativeMotion motion={BOB} style={[styles.disc, { backgroundColor: COLORS.primary }]}>
         <Text style={styles.face}>{face}</Text>
       </DecorativeMotion>
       <DecorativeMotion motion={SPARK_A} style={[styles.sign, styles.signTopLeft]}>

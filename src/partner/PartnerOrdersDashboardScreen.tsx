@@ -4,11 +4,11 @@ import type { PartnerOrder } from '../api';
 import { NotificationBell } from '../account/NotificationBell';
 import { CARD_SHADOW, RADIUS, useTheme } from '../state/ThemeProvider';
 import { ConfirmModal } from '../ui/ConfirmModal';
-import { FitText } from '../ui/FitText';
 import { HeaderChoice } from '../ui/HeaderChoice';
 import { RefreshableList } from '../ui/RefreshableList';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { TwoToneBackground } from '../ui/TwoToneBackground';
+import { WordFitText } from '../ui/WordFitText';
 import { CompleteDeliverySheet } from './dashboard/CompleteDeliverySheet';
 import { PartnerOrderCard } from './dashboard/PartnerOrderCard';
 import { dutyLabel, isOnline, type DashboardTab } from './dashboard/partnerRules';
@@ -46,9 +46,9 @@ export function PartnerOrdersDashboardScreen() {
       <ScreenHeader>
         <View style={styles.headerRow}>
           <View style={styles.identity}>
-            <FitText style={styles.tag} minimumFontScale={0.6}>
+            <WordFitText style={styles.tag} lines={1}>
               NUVEXO RIDER
-            </FitText>
+            </WordFitText>
             <Text style={styles.name} numberOfLines={1} {...headingLevel(1)}>
               {partner?.fullName || 'Delivery Partner'}
             </Text>
@@ -147,7 +147,6 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   tag: {
-    textAlign: 'left',
     color: 'rgba(255,255,255,0.78)',
     fontSize: 11,
     fontWeight: '900',

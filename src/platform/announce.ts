@@ -1,6 +1,6 @@
 // Tells the screen reader something that changed on the screen without moving the focus (the
 // cart bar's new count, an in-app alert). On the phone the system reads it out; in the browser
-// (announce.web.ts) it goes through a live region of the page.
+// (announce.web.ts) live regions of the page do that instead.
 import { AccessibilityInfo } from 'react-native';
 
 /** 'assertive' interrupts what is being read; 'polite' waits for a pause. */
@@ -12,5 +12,3 @@ export function announce(message: string, _politeness: Politeness = 'polite'): v
   }
 }
 
-/** Nothing to prepare on the phone. */
-export function prepareAnnouncer(): void {}

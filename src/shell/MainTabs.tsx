@@ -12,7 +12,8 @@ import { useAuthSession } from '../state/AuthProvider';
 import { HomeScreen } from '../storefront/HomeScreen';
 import { tabSceneLayout } from '../ui/TabSceneLayout';
 import { renderTabBar } from './CustomTabBar';
-import { TAB_SCREEN_OPTIONS, type MainTabParamList, type RootStackParamList } from './navigation';
+import type { MainTabParamList, RootStackParamList } from './navigation';
+import { TAB_SCREEN_OPTIONS } from './tabTransition';
 import { OrderSuccessSlot } from './OrderSuccessSlot';
 import { RightDrawer } from './RightDrawer';
 // In the browser each of these is a file fetched on first use (Home comes with the tabs).

@@ -5,7 +5,8 @@ import { PartnerOrdersDashboardScreen } from '../partner/PartnerOrdersDashboardS
 import { PartnerProfileScreen } from '../partner/PartnerProfileScreen';
 import { renderTabBar } from './CustomTabBar';
 import { tabSceneLayout } from '../ui/TabSceneLayout';
-import { TAB_SCREEN_OPTIONS, type PartnerTabParamList } from './navigation';
+import type { PartnerTabParamList } from './navigation';
+import { TAB_SCREEN_OPTIONS } from './tabTransition';
 
 const Tab = createBottomTabNavigator<PartnerTabParamList>();
 

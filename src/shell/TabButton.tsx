@@ -1,7 +1,6 @@
 import React, { memo, useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
-import { FitText } from '../ui/FitText';
 import { spring } from '../ui/animation';
 import { describedBy } from '../ui/describedBy';
 import { contentName, hiddenInName } from '../ui/contentName';
@@ -112,15 +111,17 @@ function TabButtonView({ routeName, label, focused, badge, onPress }: TabButtonP
             </Animated.View>
           ) : null}
         </View>
-        <FitText
-          minimumFontScale={0.5}
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.85}
           style={[
             styles.label,
             focused ? styles.labelFocused : styles.labelIdle,
             { color: focused ? colors.primaryDark : colors.inkMuted },
           ]}>
           {label}
-        </FitText>
+        </Text>
       </Animated.View>
     </Pressable>
   );

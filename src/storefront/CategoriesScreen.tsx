@@ -10,16 +10,18 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 import type { Product } from '../api';
 import { useDeliveryLocation } from '../state/LocationProvider';
 import { RADIUS, useTheme } from '../state/ThemeProvider';
-import { WordFitText } from '../ui/WordFitText';
 import { OfflineState } from '../ui/OfflineState';
 import { TwoToneBackground } from '../ui/TwoToneBackground';
+import { WordFitText } from '../ui/WordFitText';
 import { CategoriesHeader } from './categories/CategoriesHeader';
 import { CategoryRail } from './categories/CategoryRail';
+import { RAIL_WIDTH } from './categories/CategoryRailItem';
 import { sortProducts, type SortKey } from './categories/sortProducts';
 import { SortChips } from './categories/SortChips';
 import { useCategoryCatalog } from './categories/useCategoryCatalog';
@@ -47,6 +49,8 @@ export interface CategoriesScreenProps extends ProductBrowsingProps {
 
 const PANE_PADDING = 12;
 const COLUMN_GAP = 10;
+// Narrower cards than this go one to a row (large text on a phone).
+const MIN_CARD_WIDTH = 110;
 
 export function CategoriesScreen(props: CategoriesScreenProps) {
   const { colors } = useTheme();
@@ -68,8 +72,15 @@ export function CategoriesScreen(props: CategoriesScreenProps) {
     () => categories.find(category => category.id === selectedId) ?? null,
     [categories, selectedId],
   );
-  // (window − 124) / 2: the rail, the pane's padding on both sides and the gap between columns.
-  const cardWidth = Math.max(0, (width - 124) / 2);
+  // The pane's measured width once known; until then the window's less the rail.
+  const [paneWidth, setPaneWidth] = useState(0);
+  const handlePaneLayout = useCallback(
+    (event: LayoutChangeEvent) => setPaneWidth(event.nativeEvent.layout.width),
+    [],
+  );
+  const inner = Math.max(0, (paneWidth > 0 ? paneWidth : width - RAIL_WIDTH) - 2 * PANE_PADDING);
+  const columns = inner >= 2 * MIN_CARD_WIDTH + COLUMN_GAP ? 2 : 1;
+  const cardWidth = columns === 2 ? (inner - COLUMN_GAP) / 2 : inner;
 
   const showOffline = message !== null && !loading && products.length === 0;
   const showGrid = !showOffline && !loading && products.length > 0;
@@ -78,8 +89,8 @@ export function CategoriesScreen(props: CategoriesScreenProps) {
     if (!showGrid) {
       return NO_PAIRS;
     }
-    return productPairs(sortProducts(products, sortKey));
-  }, [products, showGrid, sortKey]);
+    return productPairs(sortProducts(products, sortKey), columns);
+  }, [products, showGrid, sortKey, columns]);
 
   const renderRow = useCallback<ListRenderItem<ProductPair>>(
     ({ item }) => (
@@ -148,6 +159,7 @@ export function CategoriesScreen(props: CategoriesScreenProps) {
         <CategoryRail categories={categories} selectedId={selectedId} onSelect={catalog.select} />
         <FlatList
           style={styles.pane}
+          onLayout={handlePaneLayout}
           contentContainerStyle={styles.paneContent}
           data={rows}
           renderItem={renderRow}

@@ -7,6 +7,7 @@ import { formatPaise } from '../state/money';
 import { spring, timing } from '../ui/animation';
 import { announce } from '../platform/announce';
 import { contentName, hiddenInName } from '../ui/contentName';
+import { liveRegion } from '../ui/liveRegion';
 import { COLORS, RADIUS } from '../state/ThemeProvider';
 
 export interface FloatingCartBarProps {
@@ -198,8 +199,12 @@ export function FloatingCartBar({ onPress }: FloatingCartBarProps) {
     [],
   );
 
+  // The region stays in the page while the bar comes and goes, so that in the browser a screen
+  // reader reads the bar as it appears and as its count changes.
   if (!visible) {
-    return null;
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...liveRegion('polite')} />
+    );
   }
 
   const countText = `${totalItems} ${totalItems === 1 ? 'ITEM' : 'ITEMS'} ADDED`;
@@ -207,42 +212,44 @@ export function FloatingCartBar({ onPress }: FloatingCartBarProps) {
   const rotate = values.tilt.interpolate({ inputRange: [0, 6], outputRange: ['0deg', '6deg'] });
 
   return (
-    <Animated.View
-      pointerEvents="box-none"
-      testID="floating-cart-bar"
-      style={[
-        styles.wrap,
-        {
-          opacity: values.opacity,
-          transform: [
-            { translateY: values.offset },
-            { scaleX: values.scaleX },
-            { scaleY: values.scaleY },
-            { rotate },
-          ],
-        },
-      ]}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        {...contentName(`View Cart, ${countText}, ${subtotalText}`)}
-        style={[styles.bar, { backgroundColor: COLORS.primaryDark }]}>
-        <View style={styles.badge} {...hiddenInName()}>
-          <Text style={styles.badgeText}>🛍️</Text>
-        </View>
-        <View style={styles.texts}>
-          <Text style={styles.count} numberOfLines={1}>
-            {countText}
-          </Text>
-          <Text style={styles.subtotal} numberOfLines={1}>
-            {subtotalText}
-          </Text>
-        </View>
-        <View style={styles.pill}>
-          <Text style={[styles.pillText, { color: COLORS.primaryDark }]}>View Cart →</Text>
-        </View>
-      </Pressable>
-    </Animated.View>
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...liveRegion('polite')}>
+      <Animated.View
+        pointerEvents="box-none"
+        testID="floating-cart-bar"
+        style={[
+          styles.wrap,
+          {
+            opacity: values.opacity,
+            transform: [
+              { translateY: values.offset },
+              { scaleX: values.scaleX },
+              { scaleY: values.scaleY },
+              { rotate },
+            ],
+          },
+        ]}>
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          {...contentName(`View Cart, ${countText}, ${subtotalText}`)}
+          style={[styles.bar, { backgroundColor: COLORS.primaryDark }]}>
+          <View style={styles.badge} {...hiddenInName()}>
+            <Text style={styles.badgeText}>🛍️</Text>
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.count} numberOfLines={1}>
+              {countText}
+            </Text>
+            <Text style={styles.subtotal} numberOfLines={1}>
+              {subtotalText}
+            </Text>
+          </View>
+          <View style={styles.pill}>
+            <Text style={[styles.pillText, { color: COLORS.primaryDark }]}>View Cart →</Text>
+          </View>
+        </Pressable>
+      </Animated.View>
+    </View>
   );
 }
 

@@ -72,10 +72,11 @@ const NO_SHELVES: CategoryShelf[] = [];
 type EssentialsRowData = ProductPair;
 const rowKey = pairKey;
 
-// The grid's rows have one known height, so the list places them without measuring any. Batches
-// are small so that rows coming into view while scrolling are drawn in short steps between frames.
-const ESSENTIALS_BATCH = 2;
-const ESSENTIALS_WINDOW = 9;
+// The grid's rows have one known height, so the list places them without measuring any. Rows are
+// drawn four at a time: one or two at a time fell behind a fast scroll in a slowed-down browser
+// and showed empty stretches, without making the frames any shorter.
+const ESSENTIALS_BATCH = 4;
+const ESSENTIALS_WINDOW = 7;
 // The rows the list keeps drawn from the start (the top of the grid, where "See More" adds).
 const ESSENTIALS_FIRST_ROWS = 10;
 

@@ -191,9 +191,9 @@ function ProductCardView({ product, onPress, width }: ProductCardProps) {
 
           <View style={styles.body}>
             <View style={[styles.unitPill, themed.unitPill]}>
-              <Text style={[styles.unitText, themed.mutedText]} numberOfLines={1}>
+              <WordFitText lines={1} style={[styles.unitText, themed.mutedText]}>
                 {product.unit ?? ''}
-              </Text>
+              </WordFitText>
             </View>
             <WordFitText style={[styles.name, compact ? styles.nameCompact : null, themed.inkText]}>
               {name}

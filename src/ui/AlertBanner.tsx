@@ -3,6 +3,7 @@ import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AlertBannerContent } from '../state/AlertProvider';
+import { contentName, hiddenInName } from './contentName';
 import { CARD_SHADOW, RADIUS, useTheme } from '../state/ThemeProvider';
 
 export type AlertBannerProps = {
@@ -24,16 +25,15 @@ export function AlertBanner({ banner, offset, onPress }: AlertBannerProps) {
       testID="app-banner">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${banner.title}. ${banner.message}`}
+        {...contentName(`${banner.title}. ${banner.message}`)}
         accessibilityHint="Hides the notification"
-        accessibilityLiveRegion="polite"
         onPress={onPress}
         style={[
           styles.banner,
           CARD_SHADOW,
           { backgroundColor: colors.surface, borderColor: colors.primaryBorder },
         ]}>
-        <View style={[styles.bell, { backgroundColor: colors.primarySoft }]}>
+        <View style={[styles.bell, { backgroundColor: colors.primarySoft }]} {...hiddenInName()}>
           <Text style={styles.bellIcon}>🔔</Text>
         </View>
         <View style={styles.text}>

@@ -1,6 +1,6 @@
 // The alert host's dialog: the type's fixed icon and colours on a themed card, a confirm button
 // and, when the alert has a cancel text, a cancel button left of it.
-import React from 'react';
+import React, { useId } from 'react';
 import type { AlertOptions, AlertType } from '../state/AlertProvider';
 import { COLORS, useTheme } from '../state/ThemeProvider';
 import { DialogFrame } from './DialogFrame';
@@ -28,18 +28,21 @@ export function AlertDialog({ dialog, onConfirm, onCancel }: AlertDialogProps) {
   const { colors } = useTheme();
   const typeStyle = TYPE_STYLES[dialog.type ?? 'info'] ?? TYPE_STYLES.info;
   const confirmText = dialog.confirmText || 'OK';
+  const messageID = useId();
   return (
     <DialogFrame
       visible
       onRequestClose={onCancel}
       accessibilityLabel={dialog.title}
+      describedBy={dialog.message ? messageID : undefined}
       testID="app-alert">
       <DialogMessage
         icon={dialog.icon ?? typeStyle.icon}
         circleColor={typeStyle.circle}
         iconColor={typeStyle.iconColor}
         title={dialog.title}
-        message={dialog.message}>
+        message={dialog.message}
+        messageID={messageID}>
         {dialog.cancelText ? (
           <PrimaryButton
             label={dialog.cancelText}

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import { useTheme } from '../state/ThemeProvider';
 import { DialogFrame } from './DialogFrame';
@@ -41,12 +41,14 @@ export function ConfirmModal({
 }: ConfirmModalProps) {
   const { colors } = useTheme();
   const danger = tone === 'danger';
+  const messageID = useId();
 
   return (
     <DialogFrame
       visible={visible}
       backdropOpacity={0.56}
       accessibilityLabel={title}
+      describedBy={message ? messageID : undefined}
       onRequestClose={loading ? ignoreBack : (onCancel ?? ignoreBack)}
       testID="confirm-modal">
       <DialogMessage
@@ -54,7 +56,8 @@ export function ConfirmModal({
         circleColor={danger ? colors.dangerSoft : colors.primarySoft}
         iconTestID="confirm-icon"
         title={title}
-        message={message}>
+        message={message}
+        messageID={messageID}>
         <PrimaryButton
           label={cancelText}
           tone="neutral"

@@ -19,6 +19,8 @@ export type DialogFrameProps = {
   onRequestClose: () => void;
   /** The dialog's name for screen readers, usually its title. */
   accessibilityLabel: string;
+  /** The `nativeID` of the text that describes the dialog (its message), read after the name. */
+  describedBy?: string;
   children: React.ReactNode;
   /** On the modal layer. */
   testID?: string;
@@ -36,9 +38,14 @@ export type DialogFrameProps = {
 
 const SLATE = '15, 23, 42';
 
-/** Props that name a modal layer (its element in the browser; ignored by the phone's modal). */
-export function dialogName(label: string): object {
-  return { 'aria-label': label };
+/**
+ * Props that name a modal layer and point at the text describing it (on its element in the
+ * browser; the phone's modal ignores them).
+ */
+export function dialogName(label: string, describedBy?: string): object {
+  return describedBy
+    ? { 'aria-label': label, 'aria-describedby': describedBy }
+    : { 'aria-label': label };
 }
 
 /**
@@ -49,6 +56,7 @@ export function DialogFrame({
   visible,
   onRequestClose,
   accessibilityLabel,
+  describedBy,
   children,
   testID,
   backdropTestID,
@@ -97,7 +105,7 @@ export function DialogFrame({
       statusBarTranslucent
       onRequestClose={onRequestClose}
       // The browser's modal layer is the dialog element, so the name goes on it.
-      {...dialogName(accessibilityLabel)}
+      {...dialogName(accessibilityLabel, describedBy)}
       testID={testID}>
       {bottom ? (
         <KeyboardAvoidingView

@@ -13,6 +13,8 @@ export type DialogMessageProps = {
   title: string;
   /** Nothing is drawn for it when empty. */
   message?: string;
+  /** On the message, for the dialog's description (see `DialogFrame`'s `describedBy`). */
+  messageID?: string;
   /** The buttons, side by side. */
   children: React.ReactNode;
 };
@@ -24,6 +26,7 @@ export function DialogMessage({
   iconTestID,
   title,
   message,
+  messageID,
   children,
 }: DialogMessageProps) {
   const { colors } = useTheme();
@@ -38,7 +41,9 @@ export function DialogMessage({
         {title}
       </Text>
       {message ? (
-        <Text style={[styles.message, { color: colors.inkSecondary }]}>{message}</Text>
+        <Text style={[styles.message, { color: colors.inkSecondary }]} nativeID={messageID}>
+          {message}
+        </Text>
       ) : null}
       <View style={styles.row}>{children}</View>
     </>

@@ -3,6 +3,7 @@ import React, { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { resolveMediaUrl, type Banner } from '../../api';
 import { COLORS, RADIUS } from '../../state/ThemeProvider';
+import { WordFitText } from '../../ui/WordFitText';
 
 export const BANNER_GAP = 12;
 
@@ -26,9 +27,7 @@ function BannerCardView({ banner, width, last }: BannerCardProps) {
       ]}>
       <View style={styles.cardTexts}>
         <Text style={styles.tag}>NUVEXO EXPRESS</Text>
-        <Text style={styles.title} numberOfLines={2}>
-          {banner.title}
-        </Text>
+        <WordFitText style={styles.title}>{banner.title}</WordFitText>
         {subtitle ? (
           <Text style={styles.subtitle} numberOfLines={2}>
             {subtitle}

@@ -3,7 +3,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { contentName, hiddenInName } from '../../ui/contentName';
 import { COLORS, RADIUS } from '../../state/ThemeProvider';
-import { FitText } from '../../ui/FitText';
+import { WordFitText } from '../../ui/WordFitText';
 
 export interface LocationStripProps {
   /** "{service area}, {pincode}" or "PIN {pincode}". */
@@ -22,9 +22,9 @@ function LocationStripView({ line, onPress }: LocationStripProps) {
         📍
       </Text>
       <View style={styles.texts}>
-        <FitText style={styles.label} minimumFontScale={0.6}>
+        <WordFitText style={styles.label} lines={1}>
           DELIVERING TO
-        </FitText>
+        </WordFitText>
         <Text style={styles.line} numberOfLines={1}>
           {line}
         </Text>
@@ -57,7 +57,6 @@ const styles = StyleSheet.create({
     minWidth: 0,
   },
   label: {
-    textAlign: 'left',
     color: 'rgba(255, 255, 255, 0.9)',
     fontSize: 10,
     fontWeight: '800',

@@ -9,11 +9,15 @@ export type ProductPair = { key: string; products: Product[] };
 
 export const NO_PAIRS: ProductPair[] = [];
 
-/** Rows of two in the given order; the last one holds one card when the count is odd. */
-export function productPairs(products: readonly Product[]): ProductPair[] {
+/**
+ * Rows of two (or of `perRow`) in the given order; the last one holds fewer cards when the count
+ * does not divide evenly.
+ */
+export function productPairs(products: readonly Product[], perRow = 2): ProductPair[] {
+  const step = Math.max(1, Math.floor(perRow));
   const rows: ProductPair[] = [];
-  for (let i = 0; i < products.length; i += 2) {
-    rows.push({ key: `${products[i].productId}-${i}`, products: products.slice(i, i + 2) });
+  for (let i = 0; i < products.length; i += step) {
+    rows.push({ key: `${products[i].productId}-${i}`, products: products.slice(i, i + step) });
   }
   return rows;
 }

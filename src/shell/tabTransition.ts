@@ -1,0 +1,3 @@
+// The tab navigators' screen options: on the phone the designed shift of the outgoing and the
+// incoming screen (see tabTransition.web.ts for the browser).
+export { TAB_SCREEN_OPTIONS } from './navigation';
