@@ -45,9 +45,10 @@ export interface MapLocationPickerProps {
 
 export const LOOKUP_PAUSE_MS = 350;
 
-// Status colours of the preview badge do not follow the theme.
-const DELIVERING_GREEN = '#16A34A';
-const OUTSIDE_AMBER = '#D97706';
+// Status colours of the preview badge, drawn as text on the card: the light look takes deeper
+// shades of the same green and amber so the small text stays readable on white.
+const DELIVERING_GREEN = { light: '#15803D', dark: '#16A34A' };
+const OUTSIDE_AMBER = { light: '#B45309', dark: '#D97706' };
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -89,7 +90,7 @@ export function MapLocationPicker({
   height,
   onConfirm,
 }: MapLocationPickerProps) {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
   const startLat = isFiniteNumber(initialLatitude) ? initialLatitude : DEFAULT_MAP_LATITUDE;
   const startLng = isFiniteNumber(initialLongitude) ? initialLongitude : DEFAULT_MAP_LONGITUDE;
   const hasInitialSpot = isFiniteNumber(initialLatitude) && isFiniteNumber(initialLongitude);
@@ -189,10 +190,10 @@ export function MapLocationPicker({
     badgeColor = colors.inkMuted;
   } else if (result.serviceable) {
     badgeText = result.serviceArea?.name ? `Delivering • ${result.serviceArea.name}` : 'Delivering';
-    badgeColor = DELIVERING_GREEN;
+    badgeColor = isDark ? DELIVERING_GREEN.dark : DELIVERING_GREEN.light;
   } else {
     badgeText = 'Outside delivery zone';
-    badgeColor = OUTSIDE_AMBER;
+    badgeColor = isDark ? OUTSIDE_AMBER.dark : OUTSIDE_AMBER.light;
   }
 
   return (
