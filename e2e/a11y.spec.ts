@@ -280,6 +280,15 @@ test('the main screens at 200 % text size keep their controls on screen', async 
     const box = await tabButton(page, tab).boundingBox();
     expect(box && box.y + box.height <= 844 + 1, `${tab} tab on screen`).toBe(true);
   }
+  // Every tab's label is drawn whole (shrunk to its button if need be), never cut to "Cat…".
+  for (const tab of Object.values(TAB_LABELS)) {
+    const label = tabButton(page, tab).getByText(tab, { exact: true });
+    const overflow = await label.evaluate(node => {
+      const box = node as unknown as { scrollWidth: number; clientWidth: number };
+      return box.scrollWidth - box.clientWidth;
+    });
+    expect(overflow, `${tab} label cut`).toBeLessThanOrEqual(1);
+  }
 });
 
 test('the cart bar and the banners are drawn in live regions, and a dialog is described by its message', async ({

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { useCartTotals } from '../state/CartProvider';
@@ -14,6 +14,10 @@ import { visibleTabs, type TabBadgeSource } from './tabs';
 export function CustomTabBar({ state, navigation, insets }: BottomTabBarProps) {
   const { colors } = useTheme();
   const focusedKey = state.routes[state.index]?.key;
+  const { width: windowWidth } = useWindowDimensions();
+  const tabs = visibleTabs(state.routes);
+  // The buttons share the bar's width equally.
+  const tabWidth = windowWidth / Math.max(1, tabs.length);
 
   return (
     <View
@@ -28,7 +32,7 @@ export function CustomTabBar({ state, navigation, insets }: BottomTabBarProps) {
         },
       ]}>
       <View style={styles.row}>
-        {visibleTabs(state.routes).map(({ route, row }) => {
+        {tabs.map(({ route, row }) => {
           const focused = route.key === focusedKey;
           const handlePress = () => {
             const event = navigation.emit({
@@ -51,6 +55,7 @@ export function CustomTabBar({ state, navigation, insets }: BottomTabBarProps) {
               label={row.label}
               focused={focused}
               onPress={handlePress}
+              width={tabWidth}
             />
           ) : (
             <TabButton
@@ -59,6 +64,7 @@ export function CustomTabBar({ state, navigation, insets }: BottomTabBarProps) {
               label={row.label}
               focused={focused}
               onPress={handlePress}
+              width={tabWidth}
             />
           );
         })}

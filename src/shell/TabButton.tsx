@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
 import { spring } from '../ui/animation';
 import { describedBy } from '../ui/describedBy';
+import { FitText } from '../ui/FitText';
 import { contentName, hiddenInName } from '../ui/contentName';
 import { VectorTabIcon } from './VectorTabIcon';
 
@@ -13,6 +14,8 @@ export type TabButtonProps = {
   /** Count shown in a small pill at the icon; nothing is shown for 0 or less. */
   badge?: number;
   onPress: () => void;
+  /** The button's width, when the bar knows it (its share of the bar). */
+  width?: number;
 };
 
 /** The badge text: the count itself, capped at "99+". */
@@ -26,7 +29,10 @@ function itemsHint(count: number): string {
   return `${shown} ${count === 1 ? 'item' : 'items'}`;
 }
 
-function TabButtonView({ routeName, label, focused, badge, onPress }: TabButtonProps) {
+/** Below this width (large text, a narrow window) the pill gives its padding to the label. */
+const NARROW_TAB = 72;
+
+function TabButtonView({ routeName, label, focused, badge, onPress, width }: TabButtonProps) {
   const { colors } = useTheme();
   const scale = useRef(new Animated.Value(focused ? 1.06 : 1)).current;
   const badgeScale = useRef(new Animated.Value(1)).current;
@@ -70,6 +76,12 @@ function TabButtonView({ routeName, label, focused, badge, onPress }: TabButtonP
   );
   const count = badge ?? 0;
   const showBadge = count > 0;
+  const narrow = width !== undefined && width < NARROW_TAB;
+  // The widest the label may be: the pill's share of the tab less its padding and border.
+  const labelWidth =
+    width === undefined
+      ? undefined
+      : Math.max(0, width * PILL_SHARE - 2 * (narrow ? NARROW_PADDING : PILL_PADDING) - 2);
 
   return (
     <Pressable
@@ -87,6 +99,7 @@ function TabButtonView({ routeName, label, focused, badge, onPress }: TabButtonP
         testID={`tab-pill-${routeName}`}
         style={[
           styles.pill,
+          narrow && styles.narrowPill,
           focused && {
             backgroundColor: colors.primarySoft,
             borderColor: colors.primaryBorder,
@@ -111,17 +124,16 @@ function TabButtonView({ routeName, label, focused, badge, onPress }: TabButtonP
             </Animated.View>
           ) : null}
         </View>
-        <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.85}
+        <FitText
+          width={labelWidth}
+          minimumFontScale={0.5}
           style={[
             styles.label,
             focused ? styles.labelFocused : styles.labelIdle,
             { color: focused ? colors.primaryDark : colors.inkMuted },
           ]}>
           {label}
-        </Text>
+        </FitText>
       </Animated.View>
     </Pressable>
   );
@@ -129,6 +141,10 @@ function TabButtonView({ routeName, label, focused, badge, onPress }: TabButtonP
 
 export const TabButton = memo(TabButtonView);
 TabButton.displayName = 'TabButton';
+
+const PILL_SHARE = 0.92;
+const PILL_PADDING = 10;
+const NARROW_PADDING = 4;
 
 const styles = StyleSheet.create({
   button: {
@@ -149,12 +165,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minWidth: 58,
-    maxWidth: '92%',
-    paddingHorizontal: 10,
+    maxWidth: '92%', // PILL_SHARE
+    paddingHorizontal: PILL_PADDING,
     paddingVertical: 3,
     borderRadius: RADIUS.md,
     borderWidth: 1,
     borderColor: 'transparent',
+  },
+  narrowPill: {
+    minWidth: 0,
+    paddingHorizontal: NARROW_PADDING,
   },
   badge: {
     position: 'absolute',

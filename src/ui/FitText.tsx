@@ -16,13 +16,14 @@ export function FitText({
   testID,
   accessibilityRole,
   headingLevel: level,
+  width,
 }: FitTextProps) {
   return (
     <Text
       testID={testID}
       accessibilityRole={accessibilityRole}
       {...(level ? headingLevel(level) : null)}
-      style={style}
+      style={width === undefined ? style : [style, { maxWidth: width }]}
       numberOfLines={1}
       adjustsFontSizeToFit
       minimumFontScale={minimumFontScale}>

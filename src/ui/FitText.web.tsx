@@ -23,6 +23,7 @@ export function FitText({
   testID,
   accessibilityRole,
   headingLevel: level,
+  width,
 }: FitTextProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [naturalWidth, setNaturalWidth] = useState(0);
@@ -30,9 +31,10 @@ export function FitText({
   const fontSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
   // Fitted with a little room to spare: widths are read in whole pixels, and a line that misses
   // by a fraction of a pixel is still cut with an ellipsis.
-  const room = Math.max(0, boxWidth - FIT_MARGIN);
+  const fitTo = width ?? boxWidth;
+  const room = Math.max(0, fitTo - FIT_MARGIN);
   const scale =
-    boxWidth > 0 && naturalWidth > room ? Math.max(minimumFontScale, room / naturalWidth) : 1;
+    fitTo > 0 && naturalWidth > room ? Math.max(minimumFontScale, room / naturalWidth) : 1;
 
   // After each change of text, size or box: the line's width at full size, from its drawn width.
   useLayoutEffect(() => {
@@ -49,7 +51,7 @@ export function FitText({
 
   return (
     <View
-      style={styles.box}
+      style={width === undefined ? styles.box : [styles.givenBox, { maxWidth: width }]}
       onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}>
       <Text
         ref={textRef}
@@ -67,6 +69,10 @@ export function FitText({
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
+    minWidth: 0,
+  },
+  givenBox: {
+    alignSelf: 'center',
     minWidth: 0,
   },
   line: {
