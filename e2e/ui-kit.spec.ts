@@ -10,7 +10,14 @@ const GPS_LABEL = '📍 Detect My Current Location (GPS)';
 async function openPinChooser(page: Page) {
   await page.getByRole('button', { name: /^Delivering to /i }).tap();
   await expect(page.getByText(CHOOSER_TITLE, { exact: true })).toBeVisible();
-  await page.getByRole('tab', { name: '📮 PIN Code', exact: true }).tap();
+  // The sheet may still be sliding up when the switch is first found, and a tap aimed at a
+  // moving switch can land beside it: tap again until the PIN block is there.
+  await expect(async () => {
+    await page.getByRole('tab', { name: '📮 PIN Code', exact: true }).tap();
+    await expect(page.getByRole('textbox', { name: 'PIN code', exact: true })).toBeVisible({
+      timeout: 2000,
+    });
+  }).toPass({ timeout: 20_000 });
 }
 
 /** The label's text box fits inside its button, on one line. */

@@ -1,4 +1,4 @@
-import React, { useDeferredValue, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLocation } from '../state/LocationProvider';
 import { sanitizePincode } from '../state/storedLocation';
@@ -39,9 +39,18 @@ export function LocationModal({ visible, onClose }: LocationModalProps) {
 
   const shownMessage = localMessage ?? error ?? null;
   // The sheet's frame and heading come with the tap's own frame; the map or the PIN block (the
-  // map is a whole page in a frame) is drawn just after, while the sheet slides up, in a render
-  // that a next tap may interrupt.
-  const bodyShown = useDeferredValue(visible);
+  // map is a whole page in a frame) is drawn in the next frame, while the sheet slides up. A
+  // plain update on the next frame rather than a deferred render: on a busy page a deferred
+  // render can be put off again and again, leaving the sheet empty.
+  const [bodyShown, setBodyShown] = useState(visible);
+  useEffect(() => {
+    if (!visible) {
+      setBodyShown(false);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setBodyShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [visible]);
 
   const chooseMode = (next: Mode) => {
     setMode(next);

@@ -130,7 +130,8 @@ describe('LocationModal PIN code way', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Apply')));
     view.rerender(<LocationModal visible={false} onClose={onClose} />);
     view.rerender(<LocationModal visible onClose={onClose} />);
-    expect(screen.getByText('Enter a valid 6-digit PIN code.')).toBeTruthy();
+    // The PIN block comes back in the frame after the sheet's.
+    expect(await screen.findByText('Enter a valid 6-digit PIN code.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('🗺️ Map & GPS'));
     expect(screen.queryByText('Enter a valid 6-digit PIN code.')).toBeNull();
   });
