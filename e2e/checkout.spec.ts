@@ -11,6 +11,7 @@ import {
   TAB_LABELS,
   TEXTS as SIGN_IN,
   test,
+  waitUntilStill,
   type World,
 } from './helpers';
 
@@ -102,10 +103,14 @@ async function inStockProducts(world: World, count: number): Promise<CatalogProd
 /** Adds one unit of each product from Home's cards. */
 async function addFromHome(page: Page, products: CatalogProduct[]): Promise<void> {
   for (const product of products) {
-    await page
+    const add = page
       .getByRole('button', { name: `Add ${product.name} to cart`, exact: true })
-      .first()
-      .tap();
+      .first();
+    // Home's rows slide in on first show, and a busy page can hold a frame long enough for a
+    // moving card to look settled: a tap aimed at it then lands beside ADD, on the card.
+    await add.scrollIntoViewIfNeeded();
+    await waitUntilStill(add);
+    await add.tap();
   }
   await expect(page.getByTestId('tab-badge-Cart')).toHaveText(String(products.length));
 }
