@@ -61,6 +61,9 @@ test('the side menu shows who is signed in, keeps its place under a sheet, and l
 }) => {
   await signInCustomer(page, SEEDED_PHONE);
   await openDrawer(page);
+  // Read inside the panel: the sign-in screen that greeted the customer by name may still be
+  // leaving the page while the drawer opens.
+  const panel = page.getByTestId('drawer-panel');
   for (const text of [
     SEEDED_NAME,
     `+91 ${SEEDED_PHONE}`,
@@ -71,7 +74,7 @@ test('the side menu shows who is signed in, keeps its place under a sheet, and l
     '🚪 Logout',
     'Nuvexo Customer App • Fresh & Fast',
   ]) {
-    await expect(shown(page, text)).toBeVisible();
+    await expect(panel.getByText(text, { exact: true })).toBeVisible();
   }
   await expect(page.getByText('Login / Sign Up →', { exact: true })).toHaveCount(0);
   await snap(page, 'drawer-signed-in');
