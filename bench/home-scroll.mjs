@@ -44,11 +44,15 @@ const RECORDER = `(() => {
   observer.observe({ type: 'longtask' });
   let blank = 0;
   // A frame shows a hole when a point of the list lands on an empty spacer (rows not drawn yet
-  // stand in as one tall empty box).
+  // stand in as one tall empty box). A control's touch area is just as childless and textless
+  // (the transparent cover over a product card), but something is drawn under it, so an element
+  // that can be focused or has a role, or lies inside a button, is never a spacer.
+  const CONTROL = 'button, a, input, [role], [tabindex]';
   function hole() {
     for (const y of [300, 500, 700]) {
       const element = document.elementFromPoint(195, y);
       if (element && element.childElementCount === 0 && !element.textContent &&
+          !element.matches(CONTROL) && !element.closest('button, [role="button"]') &&
           element.getBoundingClientRect().height > 150) {
         return true;
       }

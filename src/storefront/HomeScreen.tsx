@@ -1,20 +1,17 @@
 // The storefront's front page, the customer's first tab. A fixed header (brand, delivery time,
 // bell, account and menu, delivery location, search) sits above one scrolling list: banners,
 // offers, categories, the product rows and the "Daily Essentials" grid, whose rows are the list's
-// items so a long grid stays virtualised. Data comes through homeData's caches, which outlive the
+// items (see HomeList for how each platform keeps a long grid cheap to scroll). Data comes through homeData's caches, which outlive the
 // screen; the screen loads again when the delivery location changes and on pull-to-refresh.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  FlatList,
   LayoutAnimation,
   RefreshControl,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
-  type LayoutChangeEvent,
-  type ListRenderItem,
 } from 'react-native';
 import { NotificationBell } from '../account/NotificationBell';
 import type { Banner, Category, Offer, Product } from '../api';
@@ -28,6 +25,7 @@ import { BannerCarousel } from './home/BannerCarousel';
 import { CategoryGrid } from './home/CategoryGrid';
 import { EssentialsRow, ESSENTIALS_ROW_HEIGHT } from './home/EssentialsRow';
 import { HomeHeader } from './home/HomeHeader';
+import { HomeList, type HomeListHandle } from './home/HomeList';
 import { HomeLocationChooser, type HomeLocationChooserHandle } from './home/HomeLocationChooser';
 import { HomeSkeleton } from './home/HomeSkeleton';
 import {
@@ -69,16 +67,6 @@ const NO_OFFERS: Offer[] = [];
 const NO_PRODUCTS: Product[] = [];
 const NO_SHELVES: CategoryShelf[] = [];
 
-type EssentialsRowData = ProductPair;
-const rowKey = pairKey;
-
-// The grid's rows have one known height, so the list places them without measuring any. Rows are
-// drawn four at a time: one or two at a time fell behind a fast scroll in a slowed-down browser
-// and showed empty stretches, without making the frames any shorter.
-const ESSENTIALS_BATCH = 4;
-const ESSENTIALS_WINDOW = 7;
-// The rows the list keeps drawn from the start (the top of the grid, where "See More" adds).
-const ESSENTIALS_FIRST_ROWS = 10;
 
 export function HomeScreen(props: HomeScreenProps) {
   const { onOpenMenu } = props;
@@ -188,13 +176,13 @@ export function HomeScreen(props: HomeScreenProps) {
 
   // First show, and every change of the delivery place. A new place starts at the top of the
   // page, where its notice and first rows are, wherever the customer had scrolled to before.
-  const listRef = useRef<FlatList<EssentialsRowData>>(null);
+  const listRef = useRef<HomeListHandle>(null);
   const placeShownRef = useRef(false);
   useEffect(() => {
     const location = { pincode, latitude, longitude };
     locationRef.current = location;
     if (placeShownRef.current) {
-      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+      listRef.current?.scrollToTop();
     }
     placeShownRef.current = true;
     runLoad(location, false);
@@ -257,30 +245,16 @@ export function HomeScreen(props: HomeScreenProps) {
       : '👤';
   const locationLine = serviceArea?.name ? `${serviceArea.name}, ${pincode}` : `PIN ${pincode}`;
 
-  const renderRow = useCallback<ListRenderItem<EssentialsRowData>>(
-    ({ item }) => (
+  const renderRow = useCallback(
+    (row: ProductPair) => (
       <EssentialsRow
-        products={item.products}
+        products={row.products}
         cardWidth={essentialsCardWidth}
         onOpenProduct={handleOpenProduct}
         entrance={entrance}
       />
     ),
     [entrance, essentialsCardWidth, handleOpenProduct],
-  );
-
-  // Rows sit below the list's header, whose height is read once each time it changes.
-  const headerHeight = useRef(0);
-  const handleHeaderLayout = useCallback((event: LayoutChangeEvent) => {
-    headerHeight.current = event.nativeEvent.layout.height;
-  }, []);
-  const getRowLayout = useCallback(
-    (_rows: ArrayLike<EssentialsRowData> | null | undefined, index: number) => ({
-      length: ESSENTIALS_ROW_HEIGHT,
-      offset: headerHeight.current + ESSENTIALS_ROW_HEIGHT * index,
-      index,
-    }),
-    [],
   );
 
   let productBlock: React.ReactNode;
@@ -333,13 +307,13 @@ export function HomeScreen(props: HomeScreenProps) {
   }
 
   const listHeader = (
-    <View onLayout={handleHeaderLayout}>
+    <>
       {showNotice ? <NotDeliverableNotice pincode={pincode} /> : null}
       <BannerCarousel banners={banners} />
       <OffersStrip offers={offers} />
       <CategoryGrid categories={categories} onOpenCategory={handleOpenCategory} />
       {productBlock}
-    </View>
+    </>
   );
 
   const listFooter = showBelowFold ? (
@@ -369,18 +343,14 @@ export function HomeScreen(props: HomeScreenProps) {
         onOpenProfile={handleOpenProfile}
         onOpenMenu={onOpenMenu ? handleOpenMenu : undefined}
       />
-      <FlatList
+      <HomeList
         ref={listRef}
-        data={showBelowFold ? essentialRows : NO_PAIRS}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        ListHeaderComponent={listHeader}
-        ListFooterComponent={listFooter}
-        getItemLayout={getRowLayout}
-        initialNumToRender={ESSENTIALS_FIRST_ROWS}
-        maxToRenderPerBatch={ESSENTIALS_BATCH}
-        windowSize={ESSENTIALS_WINDOW}
-        showsVerticalScrollIndicator={false}
+        rows={showBelowFold ? essentialRows : NO_PAIRS}
+        rowKey={pairKey}
+        renderRow={renderRow}
+        rowHeight={ESSENTIALS_ROW_HEIGHT}
+        header={listHeader}
+        footer={listFooter}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
