@@ -1,0 +1,74 @@
+// Home's list in the browser keeps every row it is given mounted, between the page's header and
+// footer, and draws the rows again only when they change: the header and footer change with the
+// page (a "Loading more..." button) without the grid's cards being drawn again.
+import React, { createRef } from 'react';
+import { RefreshControl, ScrollView, Text } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { HomeList, type HomeListHandle } from '../HomeList.web';
+
+type Row = { key: string };
+
+const ROWS: Row[] = Array.from({ length: 30 }, (_, i) => ({ key: `row-${i}` }));
+const rowKey = (row: Row) => row.key;
+const refresh = <RefreshControl refreshing={false} onRefresh={() => undefined} />;
+
+function renderList(props: {
+  rows?: Row[];
+  renderRow: (row: Row) => React.ReactElement;
+  header?: string;
+  ref?: React.Ref<HomeListHandle>;
+}) {
+  const element = (
+    <HomeList
+      ref={props.ref}
+      rows={props.rows ?? ROWS}
+      rowKey={rowKey}
+      renderRow={props.renderRow}
+      rowHeight={290}
+      header={<Text>{props.header ?? 'Header'}</Text>}
+      footer={<Text>Footer</Text>}
+      refreshControl={refresh}
+    />
+  );
+  return element;
+}
+
+const drawRow = (row: Row) => <Text>{row.key}</Text>;
+
+describe('HomeList in the browser', () => {
+  it('mounts every row, in order, between the header and the footer', () => {
+    render(renderList({ renderRow: drawRow }));
+    const texts = screen.UNSAFE_getAllByType(Text).map(node => node.props.children);
+    expect(texts).toEqual(['Header', ...ROWS.map(row => row.key), 'Footer']);
+  });
+
+  it('draws rows again only when the rows or their drawing change', () => {
+    const renderRow = jest.fn(drawRow);
+    const view = render(renderList({ renderRow }));
+    expect(renderRow).toHaveBeenCalledTimes(ROWS.length);
+
+    renderRow.mockClear();
+    view.rerender(renderList({ renderRow, header: 'Loading more...' }));
+    expect(screen.getByText('Loading more...')).toBeTruthy();
+    expect(renderRow).not.toHaveBeenCalled();
+
+    const more = [...ROWS, { key: 'row-30' }, { key: 'row-31' }];
+    view.rerender(renderList({ renderRow, rows: more }));
+    expect(screen.getByText('row-31')).toBeTruthy();
+    expect(renderRow).toHaveBeenCalledTimes(more.length);
+  });
+
+  it('jumps to the top without animating', () => {
+    const ref = createRef<HomeListHandle>();
+    render(renderList({ renderRow: drawRow, ref }));
+    const scrollView = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+    const scrollTo = jest.spyOn(scrollView, 'scrollTo');
+    ref.current?.scrollToTop();
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
+  });
+
+  it('passes the pull to refresh on to its scroll view', () => {
+    render(renderList({ renderRow: drawRow }));
+    expect(screen.UNSAFE_getByType(ScrollView).props.refreshControl).toBe(refresh);
+  });
+});
