@@ -3,7 +3,7 @@
 // at a time anyway; a virtualised list would instead do work on every scroll event and draw rows
 // in batches while the page moves, which is what made a fast scroll drop frames. Once drawn, the
 // rows scroll with no script running at all.
-import React, { useImperativeHandle, useMemo, useRef } from 'react';
+import React, { memo, useImperativeHandle, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { HomeListProps } from './homeListProps';
 
@@ -25,14 +25,10 @@ export function HomeList<Row>({
     [],
   );
 
-  // The header and footer change with the page; the rows are drawn again only when they do.
+  // The header and footer change with the page; the rows are drawn again only when they do,
+  // and then only the rows that are new ("See More" adds a few to many already there).
   const drawnRows = useMemo(
-    () =>
-      rows.map(row => (
-        <View key={rowKey(row)} style={styles.row}>
-          {renderRow(row)}
-        </View>
-      )),
+    () => rows.map(row => <RowFrame key={rowKey(row)} row={row} renderRow={renderRow} />),
     [rows, rowKey, renderRow],
   );
 
@@ -47,6 +43,18 @@ export function HomeList<Row>({
     </ScrollView>
   );
 }
+
+function RowFrameView<Row>({
+  row,
+  renderRow,
+}: {
+  row: Row;
+  renderRow: (row: Row) => React.ReactElement;
+}) {
+  return <View style={styles.row}>{renderRow(row)}</View>;
+}
+
+const RowFrame = memo(RowFrameView) as typeof RowFrameView;
 
 const styles = StyleSheet.create({
   // Nothing inside a row reaches outside it, so a change in one (a card's quantity control) is

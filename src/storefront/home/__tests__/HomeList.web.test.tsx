@@ -1,6 +1,6 @@
 // Home's list in the browser keeps every row it is given mounted, between the page's header and
-// footer, and draws the rows again only when they change: the header and footer change with the
-// page (a "Loading more..." button) without the grid's cards being drawn again.
+// footer, and draws a row only when it is new: the header and footer change with the page (a
+// "Loading more..." button) and "See More" adds rows without the other cards being drawn again.
 import React, { createRef } from 'react';
 import { RefreshControl, ScrollView, Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
@@ -42,7 +42,7 @@ describe('HomeList in the browser', () => {
     expect(texts).toEqual(['Header', ...ROWS.map(row => row.key), 'Footer']);
   });
 
-  it('draws rows again only when the rows or their drawing change', () => {
+  it('draws no row again for a new header, and only the new rows when rows are added', () => {
     const renderRow = jest.fn(drawRow);
     const view = render(renderList({ renderRow }));
     expect(renderRow).toHaveBeenCalledTimes(ROWS.length);
@@ -55,7 +55,12 @@ describe('HomeList in the browser', () => {
     const more = [...ROWS, { key: 'row-30' }, { key: 'row-31' }];
     view.rerender(renderList({ renderRow, rows: more }));
     expect(screen.getByText('row-31')).toBeTruthy();
-    expect(renderRow).toHaveBeenCalledTimes(more.length);
+    expect(renderRow.mock.calls.map(([row]) => row.key)).toEqual(['row-30', 'row-31']);
+
+    // A new drawing of the rows (the cards' width changed) draws them all again.
+    const redraw = jest.fn(drawRow);
+    view.rerender(renderList({ renderRow: redraw, rows: more }));
+    expect(redraw).toHaveBeenCalledTimes(more.length);
   });
 
   it('jumps to the top without animating', () => {
