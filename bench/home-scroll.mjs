@@ -59,11 +59,18 @@ const RECORDER = `(() => {
     }
     return false;
   }
-  function tick(now) {
-    if (!running) return;
-    if (last !== null) frames.push(now - last);
-    last = now;
-    if (hole()) blank += 1;
+  // Each start() begins a loop of its own: a frame callback still pending from the previous
+  // phase (its page too busy to run it before the next start) ends instead of running as a second
+  // loop, which would record every frame twice, the second time as 0 ms.
+  let generation = 0;
+  function loop(own) {
+    const tick = now => {
+      if (!running || own !== generation) return;
+      if (last !== null) frames.push(now - last);
+      last = now;
+      if (hole()) blank += 1;
+      requestAnimationFrame(tick);
+    };
     requestAnimationFrame(tick);
   }
   // When the last tap ended, for the time from a tap to what it brings.
@@ -75,7 +82,8 @@ const RECORDER = `(() => {
       blank = 0;
       last = null;
       running = true;
-      requestAnimationFrame(tick);
+      generation += 1;
+      loop(generation);
     },
     stop() {
       running = false;

@@ -232,6 +232,17 @@ export function HomeScreen(props: HomeScreenProps) {
     () => allEssentialRows.slice(0, Math.ceil(Math.min(visibleCount, products.length) / 2)),
     [allEssentialRows, visibleCount, products.length],
   );
+  // While "See More" waits, the rows it will show next.
+  const upcomingRows = useMemo(
+    () =>
+      revealBusy
+        ? allEssentialRows.slice(
+            essentialRows.length,
+            Math.ceil(Math.min(visibleCount + ESSENTIALS_STEP, products.length) / 2),
+          )
+        : NO_PAIRS,
+    [allEssentialRows, essentialRows.length, revealBusy, visibleCount, products.length],
+  );
 
   const showOffline = message !== null && !loading && products.length === 0;
   const showSections = !showOffline && !loading;
@@ -346,6 +357,7 @@ export function HomeScreen(props: HomeScreenProps) {
       <HomeList
         ref={listRef}
         rows={showBelowFold ? essentialRows : NO_PAIRS}
+        upcomingRows={showBelowFold ? upcomingRows : NO_PAIRS}
         rowKey={pairKey}
         renderRow={renderRow}
         rowHeight={ESSENTIALS_ROW_HEIGHT}

@@ -12,6 +12,11 @@ export interface HomeListProps<Row> {
   ref?: React.Ref<HomeListHandle>;
   /** The grid's rows, in order; each has the height `rowHeight`, its gap included. */
   rows: readonly Row[];
+  /**
+   * The rows about to be shown next ("See More" waiting); a list that can draws them ahead, out
+   * of sight, so that showing them costs little.
+   */
+  upcomingRows?: readonly Row[];
   rowKey: (row: Row) => string;
   renderRow: (row: Row) => React.ReactElement;
   rowHeight: number;

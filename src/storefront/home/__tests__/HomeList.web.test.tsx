@@ -1,8 +1,10 @@
 // Home's list in the browser keeps every row it is given mounted, between the page's header and
 // footer, and draws a row only when it is new: the header and footer change with the page (a
 // "Loading more..." button) and "See More" adds rows without the other cards being drawn again.
-import React, { createRef } from 'react';
-import { RefreshControl, ScrollView, Text } from 'react-native';
+// The rows "See More" is about to show are drawn ahead, hidden; shown, they are the same rows
+// moved into place.
+import React, { createRef, useEffect } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { HomeList, type HomeListHandle } from '../HomeList.web';
 
@@ -14,6 +16,7 @@ const refresh = <RefreshControl refreshing={false} onRefresh={() => undefined} /
 
 function renderList(props: {
   rows?: Row[];
+  upcomingRows?: Row[];
   renderRow: (row: Row) => React.ReactElement;
   header?: string;
   ref?: React.Ref<HomeListHandle>;
@@ -22,6 +25,7 @@ function renderList(props: {
     <HomeList
       ref={props.ref}
       rows={props.rows ?? ROWS}
+      upcomingRows={props.upcomingRows}
       rowKey={rowKey}
       renderRow={props.renderRow}
       rowHeight={290}
@@ -75,5 +79,59 @@ describe('HomeList in the browser', () => {
   it('passes the pull to refresh on to its scroll view', () => {
     render(renderList({ renderRow: drawRow }));
     expect(screen.UNSAFE_getByType(ScrollView).props.refreshControl).toBe(refresh);
+  });
+
+  describe('rows drawn ahead', () => {
+    const shown = ROWS.slice(0, 3);
+    const upcoming = ROWS.slice(3, 6);
+    let mounts: string[] = [];
+    function Counted({ row }: { row: Row }) {
+      useEffect(() => {
+        mounts.push(row.key);
+      }, [row.key]);
+      return <Text>{row.key}</Text>;
+    }
+    const countedRow = (row: Row) => <Counted row={row} />;
+
+    /** Whether a row's frame is out of sight, out of the flow and hidden from screen readers. */
+    function isHidden(key: string) {
+      let at = screen.getByText(key, { includeHiddenElements: true }).parent;
+      while (at && at.type !== View) {
+        at = at.parent;
+      }
+      const style = StyleSheet.flatten(at?.props.style) as { visibility?: string; position?: string };
+      const hidden = style.visibility === 'hidden' && style.position === 'absolute';
+      // All three together, or none.
+      expect(at?.props['aria-hidden'] === true).toBe(hidden);
+      return hidden;
+    }
+    const texts = () => screen.UNSAFE_getAllByType(Text).map(node => node.props.children);
+
+    beforeEach(() => {
+      mounts = [];
+    });
+
+    it('draws the upcoming rows hidden, after the shown ones', () => {
+      render(renderList({ rows: shown, upcomingRows: upcoming, renderRow: countedRow }));
+      expect(mounts).toEqual([...shown, ...upcoming].map(row => row.key));
+      expect(shown.map(row => isHidden(row.key))).toEqual([false, false, false]);
+      expect(upcoming.map(row => isHidden(row.key))).toEqual([true, true, true]);
+      expect(screen.queryByText(upcoming[0].key)).toBeNull();
+    });
+
+    it('shows them in place, each drawn only once', () => {
+      const view = render(renderList({ rows: shown, upcomingRows: upcoming, renderRow: countedRow }));
+      const all = [...shown, ...upcoming];
+      view.rerender(renderList({ rows: all, renderRow: countedRow }));
+      expect(mounts).toEqual(all.map(row => row.key));
+      expect(all.map(row => isHidden(row.key))).toEqual(all.map(() => false));
+      expect(texts()).toEqual(['Header', ...all.map(row => row.key), 'Footer']);
+    });
+
+    it('drops rows that were drawn ahead but are not shown ("Show Less", a new place)', () => {
+      const view = render(renderList({ rows: shown, upcomingRows: upcoming, renderRow: countedRow }));
+      view.rerender(renderList({ rows: shown.slice(0, 1), renderRow: countedRow }));
+      expect(texts()).toEqual(['Header', shown[0].key, 'Footer']);
+    });
   });
 });
