@@ -4,12 +4,17 @@
 // verification button keeps a readable, uncut label on narrow phones.
 import type { Page } from '@playwright/test';
 import { expect, openOnboarding, snap, tabButton, TAB_LABELS, TEXTS, test } from './helpers';
-import { drawn, labelled, PHONE, placeOrders } from './orderSupport';
+import {
+  drawn,
+  labelled,
+  PHONE,
+  placeOrders,
+  RIDER_LINK,
+  RIDER_PHONE,
+  signInRider,
+} from './orderSupport';
 
 test.use({ actionTimeout: 10_000 });
-
-const RIDER_PHONE = '9800000001';
-const RIDER_LINK = '🛵 Are you a Delivery Partner? Rider Login →';
 
 /** Words (split at spaces, hyphens and slashes) drawn over more than one line, with their text. */
 // Runs in the page; the journeys' TypeScript has no DOM types, so it is kept as text.
@@ -96,7 +101,9 @@ for (const [scheme, width] of LOOKS) {
     await look(page, 'home', broken);
 
     await button(page, 'Search products').tap();
-    await page.getByPlaceholder('Search milk, snacks, atta, fruits...', { exact: true }).fill('milk');
+    await page
+      .getByPlaceholder('Search milk, snacks, atta, fruits...', { exact: true })
+      .fill('milk');
     await page.waitForTimeout(1200);
     await look(page, 'search', broken);
     await page.goBack();
@@ -137,17 +144,9 @@ for (const [scheme, width] of LOOKS) {
     await zoomed(page);
     const broken: string[] = [];
 
-    await openOnboarding(page);
-    await labelled(page, TEXTS.getStarted).tap();
-    await page.getByRole('link', { name: RIDER_LINK, exact: true }).tap();
-    const phone = page.getByRole('textbox', { name: 'Registered Mobile Number', exact: true });
-    await look(page, 'rider sign-in', broken);
-    await phone.fill(RIDER_PHONE);
-    await labelled(page, 'Send OTP →').tap();
-    await expect(page.getByText(/^Dev OTP: \d{6}$/)).toBeVisible();
-    await look(page, 'rider sign-in code', broken);
-    await labelled(page, 'Auto-fill').tap();
-    await labelled(page, 'Verify & Start Riding →').tap();
+    await signInRider(page, step =>
+      look(page, step === 'phone' ? 'rider sign-in' : 'rider sign-in code', broken),
+    );
     const card = page.getByTestId(`partner-order-${order.id}`);
     await expect(drawn(card, 'Mark Picked Up (Out for Delivery) →')).toBeVisible({
       timeout: 15_000,
@@ -180,7 +179,10 @@ for (const width of [360, 390]) {
     await snap(page, `rider code step ${width}`, 0);
     expect(size).toBeGreaterThanOrEqual(13);
     const cut = await label.evaluate(el => {
-      const box = el as unknown as Record<'scrollWidth' | 'clientWidth' | 'scrollHeight' | 'clientHeight', number>;
+      const box = el as unknown as Record<
+        'scrollWidth' | 'clientWidth' | 'scrollHeight' | 'clientHeight',
+        number
+      >;
       return box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1;
     });
     expect(cut, 'label cut').toBe(false);
