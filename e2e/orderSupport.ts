@@ -114,11 +114,11 @@ export const RIDER_PHONE = '9800000001';
 export const RIDER_LINK = '🛵 Are you a Delivery Partner? Rider Login →';
 
 /**
- * Signs the seeded rider in through the rider's sign-in screen with the development code, and
- * waits for the rider's tabs. `at` is called on the way, with the phone step and then the code step
- * on screen, for journeys that look at them.
+ * Brings the seeded rider's sign-in to its code step, from the onboarding, with the development
+ * code shown. `at` is called on the way, with the phone step and then the code step on screen,
+ * for journeys that look at them.
  */
-export async function signInRider(
+export async function riderCodeStep(
   page: Page,
   at?: (step: 'phone' | 'code') => Promise<void>,
 ): Promise<void> {
@@ -132,6 +132,14 @@ export async function signInRider(
   await labelled(page, 'Send OTP →').tap();
   await expect(page.getByText(/^Dev OTP: \d{6}$/)).toBeVisible();
   await at?.('code');
+}
+
+/** Signs the seeded rider in through the rider's sign-in screen and waits for the rider's tabs. */
+export async function signInRider(
+  page: Page,
+  at?: (step: 'phone' | 'code') => Promise<void>,
+): Promise<void> {
+  await riderCodeStep(page, at);
   await labelled(page, 'Auto-fill').tap();
   await labelled(page, 'Verify & Start Riding →').tap();
   await expect(page.getByRole('tab', { name: 'Earnings', exact: true })).toBeVisible({
