@@ -163,6 +163,9 @@ for (const [scheme, width] of LOOKS) {
       timeout: 15_000,
     });
     await look(page, 'rider dashboard', broken);
+    // The header keeps the rider's name on screen beside or above the bell and the duty pill.
+    const riderName = page.getByRole('heading', { level: 1 });
+    expect((await riderName.boundingBox())?.width ?? 0, 'the name has room').toBeGreaterThan(40);
     // The next step's label is drawn whole, and the drop's chips stay inside the card.
     expect(await isCut(drawn(card, 'Mark Picked Up (Out for Delivery) →')), 'label cut').toBe(
       false,
