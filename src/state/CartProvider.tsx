@@ -11,6 +11,7 @@ import React, {
 } from 'react';
 import type { ReactNode } from 'react';
 import type { Product, ProductVariant } from '../api';
+import { afterNextPaint } from '../platform/afterPaint';
 import { keyValueStore } from '../platform/keyValueStore';
 import {
   addItemToCart,
@@ -66,6 +67,12 @@ interface CartSnapshot {
 interface CartStore {
   getSnapshot(): CartSnapshot;
   subscribe(listener: Listener): () => void;
+  /**
+   * Like `subscribe`, but the listener hears of changes once the frame that shows them where they
+   * were made has been painted (in the browser; on the phone at once). Changes until then make
+   * one call.
+   */
+  subscribeAfterPaint(listener: Listener): () => void;
   actions: CartActions;
   /**
    * Marks the store as in use and, the first time, starts reading the stored cart; afterwards
@@ -129,12 +136,32 @@ function createCartStore(): CartStore {
     publish({ items: stored ?? snapshot.items, hydrated: true });
   };
 
+  const subscribe = (listener: Listener) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+
   return {
     getSnapshot: () => snapshot,
-    subscribe(listener) {
-      listeners.add(listener);
+    subscribe,
+    subscribeAfterPaint(listener) {
+      let pending = false;
+      let cancel = () => {};
+      const unsubscribe = subscribe(() => {
+        if (pending) {
+          return;
+        }
+        pending = true;
+        cancel = afterNextPaint(() => {
+          pending = false;
+          listener();
+        });
+      });
       return () => {
-        listeners.delete(listener);
+        unsubscribe();
+        cancel();
       };
     },
     actions,
@@ -194,13 +221,18 @@ export function useCartQuantity(productId: string, variantId?: string): number {
   return useSyncExternalStore(store.subscribe, read, read);
 }
 
-/** Item count and subtotal; re-renders only when one of them changes. */
+/**
+ * Item count and subtotal; re-renders only when one of them changes. For the displays that follow
+ * the cart from elsewhere on the screen (the tab badge, the cart bar): in the browser they hear of
+ * a change once the control that made it has been painted, so a tap's own result is drawn first.
+ * A render for any other reason reads the current totals.
+ */
 export function useCartTotals(): CartTotals {
   const store = useCartStore('useCartTotals');
   const readCount = () => cartTotalItems(store.getSnapshot().items);
   const readSubtotal = () => cartSubtotalPaise(store.getSnapshot().items);
-  const totalItems = useSyncExternalStore(store.subscribe, readCount, readCount);
-  const subtotalPaise = useSyncExternalStore(store.subscribe, readSubtotal, readSubtotal);
+  const totalItems = useSyncExternalStore(store.subscribeAfterPaint, readCount, readCount);
+  const subtotalPaise = useSyncExternalStore(store.subscribeAfterPaint, readSubtotal, readSubtotal);
   return useMemo(() => ({ totalItems, subtotalPaise }), [totalItems, subtotalPaise]);
 }
 

@@ -1,7 +1,7 @@
 // The tile of one product in every product list. Only its footer control subscribes to the
 // product's quantity, so a change in the cart redraws just the controls whose quantity moved.
 import React, { memo, useCallback, useMemo, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DimensionValue } from 'react-native';
 import { resolveMediaUrl } from '../api';
 import type { Product } from '../api';
@@ -10,7 +10,7 @@ import { discountPercent, hasMrpAbovePrice } from './tilePrices';
 import { formatPaise } from '../state/money';
 import { ProductImage } from './ProductImage';
 import { QuantityStepper } from './QuantityStepper';
-import { spring, timing } from '../ui/animation';
+import { ScaleMotionView, type MotionStep, type ScaleMotionHandle } from '../ui/ScaleMotion';
 import { PressableCover } from '../ui/PressableCover';
 import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
 import { WordFitText } from '../ui/WordFitText';
@@ -50,6 +50,15 @@ const COMPACT_WIDTH = 140;
 const LIGHT_VEIL = 'rgba(255, 255, 255, 0.78)';
 const DARK_VEIL = 'rgba(10, 10, 10, 0.78)';
 
+// The footer control's bounce: down to 0.9 over 70 ms, then a loose spring back.
+const BOUNCE: readonly MotionStep[] = [
+  { kind: 'timing', toValue: 0.9, duration: 70 },
+  { kind: 'spring', toValue: 1, friction: 4 },
+];
+// The card while pressed, and its way back when released.
+const PRESS_IN: readonly MotionStep[] = [{ kind: 'timing', toValue: 0.97, duration: 90 }];
+const PRESS_OUT: readonly MotionStep[] = [{ kind: 'spring', toValue: 1, friction: 6 }];
+
 /**
  * The footer control: "ADD", the stepper or "N/A". It alone follows the product's quantity in the
  * cart, so a step redraws this control and not the rest of the card.
@@ -59,17 +68,11 @@ function CardCartControlView({ product }: { product: Product }) {
   const themed = themedStyles(colors);
   const quantity = useCartQuantity(product.productId);
   const { addItem, stepQuantity } = useCartActions();
-  const controlScale = useRef(new Animated.Value(1)).current;
+  const motion = useRef<ScaleMotionHandle>(null);
   const inStock = product.inStock === true;
   const name = product.name ?? '';
 
-  const bounce = useCallback(() => {
-    controlScale.stopAnimation();
-    Animated.sequence([
-      timing(controlScale, { toValue: 0.9, duration: 70 }),
-      spring(controlScale, { toValue: 1, friction: 4 }),
-    ]).start();
-  }, [controlScale]);
+  const bounce = useCallback(() => motion.current?.play(BOUNCE), []);
 
   // Each tap is one step on the cart as it is at that moment, so quick repeated taps each count.
   // The card shows all pack sizes of the product together; a step moves one unit on one of its
@@ -118,9 +121,9 @@ function CardCartControlView({ product }: { product: Product }) {
     );
   }
   return (
-    <Animated.View style={[styles.control, { transform: [{ scale: controlScale }] }]}>
+    <ScaleMotionView ref={motion} style={styles.control}>
       {control}
-    </Animated.View>
+    </ScaleMotionView>
   );
 }
 
@@ -130,7 +133,7 @@ function ProductCardView({ product, onPress, width }: ProductCardProps) {
   const { colors, isDark } = useTheme();
   const themed = themedStyles(colors);
 
-  const cardScale = useRef(new Animated.Value(1)).current;
+  const motion = useRef<ScaleMotionHandle>(null);
 
   const imageUri = useMemo(() => resolveMediaUrl(product.imageUrl), [product.imageUrl]);
   const discount = discountPercent(product.mrpPaise, product.sellingPricePaise);
@@ -139,23 +142,14 @@ function ProductCardView({ product, onPress, width }: ProductCardProps) {
   const name = product.name ?? '';
   const compact = typeof width === 'number' && width < COMPACT_WIDTH;
 
-  const handleCardPressIn = useCallback(() => {
-    timing(cardScale, { toValue: 0.97, duration: 90 }).start();
-  }, [cardScale]);
+  const handleCardPressIn = useCallback(() => motion.current?.play(PRESS_IN), []);
 
-  const handleCardPressOut = useCallback(() => {
-    spring(cardScale, { toValue: 1, friction: 6 }).start();
-  }, [cardScale]);
+  const handleCardPressOut = useCallback(() => motion.current?.play(PRESS_OUT), []);
 
   const handlePress = useCallback(() => onPress(product), [onPress, product]);
 
   return (
-    <Animated.View
-      style={[
-        styles.outer,
-        width !== undefined ? { width } : null,
-        { transform: [{ scale: cardScale }] },
-      ]}>
+    <ScaleMotionView ref={motion} style={[styles.outer, width !== undefined ? { width } : null]}>
       {/* The add/stepper control sits beside the card's touch area rather than inside it, so a
           screen reader can reach it on its own and a tap on it never opens the product. */}
       <View style={[styles.card, themed.card]}>
@@ -215,7 +209,7 @@ function ProductCardView({ product, onPress, width }: ProductCardProps) {
         </PressableCover>
         <CardCartControl product={product} />
       </View>
-    </Animated.View>
+    </ScaleMotionView>
   );
 }
 
