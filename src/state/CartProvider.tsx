@@ -6,6 +6,7 @@ import React, {
   useContext,
   useEffect,
   useMemo,
+  useReducer,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -219,6 +220,20 @@ export function useCartQuantity(productId: string, variantId?: string): number {
   const store = useCartStore('useCartQuantity');
   const read = () => getCartQuantity(store.getSnapshot().items, productId, variantId);
   return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/**
+ * The quantity of one product (all its lines) for a control that changes it. The control
+ * redraws at once when it calls `changed` after a change of its own; a change made anywhere
+ * else (the same product's control in another list, the detail screen) reaches it, in the
+ * browser, once the frame of that change has been painted. So a tap redraws the tapped control
+ * alone first.
+ */
+export function useCartQuantityControl(productId: string): [quantity: number, changed: () => void] {
+  const store = useCartStore('useCartQuantityControl');
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const read = () => getCartQuantity(store.getSnapshot().items, productId);
+  return [useSyncExternalStore(store.subscribeAfterPaint, read, read), redraw];
 }
 
 /**

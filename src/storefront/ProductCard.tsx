@@ -1,14 +1,15 @@
 // The tile of one product in every product list. Only its footer control subscribes to the
 // product's quantity, so a change in the cart redraws just the controls whose quantity moved.
 import React, { memo, useCallback, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { DimensionValue } from 'react-native';
 import { resolveMediaUrl } from '../api';
 import type { Product } from '../api';
-import { useCartActions, useCartQuantity } from '../state/CartProvider';
+import { useCartActions, useCartQuantityControl } from '../state/CartProvider';
 import { discountPercent, hasMrpAbovePrice } from './tilePrices';
 import { formatPaise } from '../state/money';
 import { ProductImage } from './ProductImage';
+import { CardButton } from './CardButton';
 import { QuantityStepper } from './QuantityStepper';
 import { ScaleMotionView, type MotionStep, type ScaleMotionHandle } from '../ui/ScaleMotion';
 import { PressableCover } from '../ui/PressableCover';
@@ -66,7 +67,9 @@ const PRESS_OUT: readonly MotionStep[] = [{ kind: 'spring', toValue: 1, friction
 function CardCartControlView({ product }: { product: Product }) {
   const { colors } = useTheme();
   const themed = themedStyles(colors);
-  const quantity = useCartQuantity(product.productId);
+  // Redrawn at once after its own taps; another list's control for the same product follows a
+  // frame later in the browser.
+  const [quantity, changed] = useCartQuantityControl(product.productId);
   const { addItem, stepQuantity } = useCartActions();
   const motion = useRef<ScaleMotionHandle>(null);
   const inStock = product.inStock === true;
@@ -80,17 +83,20 @@ function CardCartControlView({ product }: { product: Product }) {
   const handleAdd = useCallback(() => {
     bounce();
     addItem(product);
-  }, [addItem, bounce, product]);
+    changed();
+  }, [addItem, bounce, changed, product]);
 
   const handleDecrease = useCallback(() => {
     bounce();
     stepQuantity(product, undefined, -1);
-  }, [bounce, product, stepQuantity]);
+    changed();
+  }, [bounce, changed, product, stepQuantity]);
 
   const handleIncrease = useCallback(() => {
     bounce();
     stepQuantity(product, undefined, 1);
-  }, [bounce, product, stepQuantity]);
+    changed();
+  }, [bounce, changed, product, stepQuantity]);
 
   let control: React.ReactNode;
   if (!inStock) {
@@ -101,14 +107,13 @@ function CardCartControlView({ product }: { product: Product }) {
     );
   } else if (quantity <= 0) {
     control = (
-      <Pressable
+      <CardButton
         onPress={handleAdd}
-        accessibilityRole="button"
         accessibilityLabel={`Add ${name} to cart`}
         hitSlop={6}
         style={[styles.addButton, themed.addButton]}>
         <Text style={[styles.addText, themed.primaryText]}>ADD</Text>
-      </Pressable>
+      </CardButton>
     );
   } else {
     control = (

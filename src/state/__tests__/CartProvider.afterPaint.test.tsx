@@ -4,10 +4,11 @@
 import React from 'react';
 import { Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Product } from '../../api/types';
 import { CartProvider, useCartActions, useCartQuantity, useCartTotals } from '../CartProvider';
 import type { CartActions } from '../CartProvider';
+import { ProductCard } from '../../storefront/ProductCard';
 
 jest.mock('../../platform/afterPaint', () => jest.requireActual('../../platform/afterPaint.web'));
 
@@ -89,5 +90,30 @@ describe('cart totals in the browser', () => {
     });
     expect(screen.getByText('totals 3 8400')).toBeTruthy();
     expect(totalsRenders).toHaveBeenCalledTimes(1);
+  });
+
+  it("redraw the tapped card's control at once and the same product's other card after the frame", async () => {
+    const noop = () => undefined;
+    render(
+      <CartProvider>
+        <ProductCard product={milk} onPress={noop} />
+        <ProductCard product={milk} onPress={noop} />
+      </CartProvider>,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    fireEvent.press(screen.getAllByLabelText('Add Toned Milk to cart')[0]);
+    expect(screen.getAllByLabelText('Increase quantity of Toned Milk')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Add Toned Milk to cart')).toHaveLength(1);
+    // Quick taps on the tapped card each count, before the other card has caught up.
+    fireEvent.press(screen.getByLabelText('Increase quantity of Toned Milk'));
+    expect(screen.getByLabelText('2 in cart')).toBeTruthy();
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(40);
+    });
+    expect(screen.queryAllByLabelText('Add Toned Milk to cart')).toHaveLength(0);
+    expect(screen.getAllByLabelText('2 in cart')).toHaveLength(2);
   });
 });
