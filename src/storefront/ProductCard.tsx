@@ -4,6 +4,7 @@ import React, { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { DimensionValue } from 'react-native';
 import { resolveMediaUrl } from '../api';
+import { afterNextPaint } from '../platform/afterPaint';
 import type { Product } from '../api';
 import { useCartActions, useCartQuantityControl } from '../state/CartProvider';
 import { discountPercent, hasMrpAbovePrice } from './tilePrices';
@@ -75,7 +76,11 @@ function CardCartControlView({ product }: { product: Product }) {
   const inStock = product.inStock === true;
   const name = product.name ?? '';
 
-  const bounce = useCallback(() => motion.current?.play(BOUNCE), []);
+  // Started once the tap's own frame has been drawn: in the browser the bounce moves the control
+  // onto a layer of its own, which would hold that frame back.
+  const bounce = useCallback(() => {
+    afterNextPaint(() => motion.current?.play(BOUNCE));
+  }, []);
 
   // Each tap is one step on the cart as it is at that moment, so quick repeated taps each count.
   // The card shows all pack sizes of the product together; a step moves one unit on one of its
