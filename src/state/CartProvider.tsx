@@ -94,12 +94,25 @@ function createCartStore(): CartStore {
   let hydrateStarted = false;
   const listeners = new Set<Listener>();
 
+  // Listeners that hear of changes after the next paint, all at once; changes until then make
+  // one call.
+  const lateListeners = new Set<Listener>();
+  let latePending = false;
+  const notifyLate = () => {
+    latePending = false;
+    lateListeners.forEach(listener => listener());
+  };
+
   const publish = (next: CartSnapshot) => {
     snapshot = next;
     if (next.hydrated) {
       persist(next.items);
     }
     listeners.forEach(listener => listener());
+    if (!latePending && lateListeners.size > 0) {
+      latePending = true;
+      afterNextPaint(notifyLate);
+    }
   };
 
   const setItems = (update: (items: CartItem[]) => CartItem[]) => {
@@ -148,21 +161,9 @@ function createCartStore(): CartStore {
     getSnapshot: () => snapshot,
     subscribe,
     subscribeAfterPaint(listener) {
-      let pending = false;
-      let cancel = () => {};
-      const unsubscribe = subscribe(() => {
-        if (pending) {
-          return;
-        }
-        pending = true;
-        cancel = afterNextPaint(() => {
-          pending = false;
-          listener();
-        });
-      });
+      lateListeners.add(listener);
       return () => {
-        unsubscribe();
-        cancel();
+        lateListeners.delete(listener);
       };
     },
     actions,

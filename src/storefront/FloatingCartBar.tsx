@@ -98,10 +98,10 @@ export function FloatingCartBar({ onPress }: FloatingCartBarProps) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...liveRegion('polite')}>
       <CartBarMotionView
-        motion={motion}
+        ref={motion.viewProps.ref}
         pointerEvents="box-none"
         testID="floating-cart-bar"
-        style={styles.wrap}>
+        style={[styles.wrap, motion.viewProps.style]}>
         <Pressable
           onPress={onPress}
           accessibilityRole="button"

@@ -65,14 +65,19 @@ const PRESS_OUT: readonly MotionStep[] = [{ kind: 'spring', toValue: 1, friction
  * The footer control: "ADD", the stepper or "N/A". It alone follows the product's quantity in the
  * cart, so a step redraws this control and not the rest of the card.
  */
-function CardCartControlView({ product }: { product: Product }) {
+function CardCartControlBody({
+  product,
+  motion,
+}: {
+  product: Product;
+  motion: React.RefObject<ScaleMotionHandle | null>;
+}) {
   const { colors } = useTheme();
   const themed = themedStyles(colors);
   // Redrawn at once after its own taps; another list's control for the same product follows a
   // frame later in the browser.
   const [quantity, changed] = useCartQuantityControl(product.productId);
   const { addItem, stepQuantity } = useCartActions();
-  const motion = useRef<ScaleMotionHandle>(null);
   const inStock = product.inStock === true;
   const name = product.name ?? '';
 
@@ -80,7 +85,7 @@ function CardCartControlView({ product }: { product: Product }) {
   // onto a layer of its own, which would hold that frame back.
   const bounce = useCallback(() => {
     afterNextPaint(() => motion.current?.play(BOUNCE));
-  }, []);
+  }, [motion]);
 
   // Each tap is one step on the cart as it is at that moment, so quick repeated taps each count.
   // The card shows all pack sizes of the product together; a step moves one unit on one of its
@@ -113,6 +118,7 @@ function CardCartControlView({ product }: { product: Product }) {
   } else if (quantity <= 0) {
     control = (
       <CardButton
+        accessibilityRole="button"
         onPress={handleAdd}
         accessibilityLabel={`Add ${name} to cart`}
         hitSlop={6}
@@ -130,9 +136,15 @@ function CardCartControlView({ product }: { product: Product }) {
       />
     );
   }
+  return control;
+}
+
+/** The control in its corner, with the bounce around it; only the body follows the cart. */
+function CardCartControlView({ product }: { product: Product }) {
+  const motion = useRef<ScaleMotionHandle>(null);
   return (
     <ScaleMotionView ref={motion} style={styles.control}>
-      {control}
+      <CardCartControlBody product={product} motion={motion} />
     </ScaleMotionView>
   );
 }

@@ -27,6 +27,7 @@ function QuantityStepperView({
   return (
     <View style={[look.stepper, { backgroundColor: COLORS.primary }]}>
       <CardButton
+        accessibilityRole="button"
         onPress={onDecrease}
         accessibilityLabel={`Decrease quantity of ${name}`}
         hitSlop={6}
@@ -37,6 +38,7 @@ function QuantityStepperView({
         {quantity}
       </Text>
       <CardButton
+        accessibilityRole="button"
         onPress={onIncrease}
         accessibilityLabel={`Increase quantity of ${name}`}
         hitSlop={6}

@@ -4,6 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface CardButtonProps {
   onPress: () => void;
+  accessibilityRole: 'button';
   accessibilityLabel: string;
   /** Extra room around the button that still counts as a tap on it, in points. */
   hitSlop?: number;

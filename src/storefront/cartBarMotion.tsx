@@ -1,7 +1,7 @@
 // The floating cart bar's motion on the phone: five Animated values on the native driver, an
 // entrance of springs and a two-step exit into the cart.
-import React, { useMemo, useRef, useState } from 'react';
-import { Animated, Easing, type ViewProps } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { Animated, Easing, type ViewStyle } from 'react-native';
 import { spring, timing } from '../ui/animation';
 
 export interface CartBarMotion {
@@ -108,8 +108,17 @@ function exit(values: BarValues): Animated.CompositeAnimation {
   ]);
 }
 
+/** What the bar's moving view takes from the motion: an animated style on the phone. */
+export interface CartBarMotionProps {
+  style?: Animated.WithAnimatedValue<ViewStyle>;
+  ref?: (node: unknown) => void;
+}
+
+/** The view that moves with the bar's motion (Animated's, on the phone). */
+export const CartBarMotionView = Animated.View;
+
 /** The bar's motion; the object stays the same for the life of the bar. */
-export function useCartBarMotion(): CartBarMotion & { values: BarValues } {
+export function useCartBarMotion(): CartBarMotion & { viewProps: CartBarMotionProps } {
   const [values] = useState<BarValues>(() => ({
     offset: new Animated.Value(START.offset),
     opacity: new Animated.Value(START.opacity),
@@ -118,9 +127,20 @@ export function useCartBarMotion(): CartBarMotion & { values: BarValues } {
     tilt: new Animated.Value(START.tilt),
   }));
   const animationRef = useRef<Animated.CompositeAnimation | null>(null);
-  return useMemo(
-    () => ({
-      values,
+  return useMemo(() => {
+    const rotate = values.tilt.interpolate({ inputRange: [0, 6], outputRange: ['0deg', '6deg'] });
+    return {
+      viewProps: {
+        style: {
+          opacity: values.opacity,
+          transform: [
+            { translateY: values.offset },
+            { scaleX: values.scaleX },
+            { scaleY: values.scaleY },
+            { rotate },
+          ],
+        },
+      },
       reset: () => resetToStart(values),
       enter() {
         const show = entrance(values);
@@ -142,35 +162,6 @@ export function useCartBarMotion(): CartBarMotion & { values: BarValues } {
         animationRef.current?.stop();
         animationRef.current = null;
       },
-    }),
-    [values],
-  );
-}
-
-export type CartBarMotionViewProps = ViewProps & {
-  motion: ReturnType<typeof useCartBarMotion>;
-  children?: React.ReactNode;
-};
-
-/** The view that moves with the bar's motion. */
-export function CartBarMotionView({ motion, style, ...view }: CartBarMotionViewProps) {
-  const { values } = motion;
-  const rotate = values.tilt.interpolate({ inputRange: [0, 6], outputRange: ['0deg', '6deg'] });
-  return (
-    <Animated.View
-      {...view}
-      style={[
-        style,
-        {
-          opacity: values.opacity,
-          transform: [
-            { translateY: values.offset },
-            { scaleX: values.scaleX },
-            { scaleY: values.scaleY },
-            { rotate },
-          ],
-        },
-      ]}
-    />
-  );
+    };
+  }, [values]);
 }

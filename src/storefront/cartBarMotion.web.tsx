@@ -2,10 +2,15 @@
 // the compositor as keyframes of translate, scale, rotation and opacity (see WebMotion), so the
 // page's script does nothing on their frames. The phone's transform order (offset, then scale,
 // then tilt) is kept: CSS applies translate, then scale, then transform.
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Easing, View, type ViewProps } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Easing, View } from 'react-native';
 import type { MotionStep } from '../ui/motionTrack';
-import { frameCache, WebMotion, type AnimatableNode, type MotionProperty } from '../ui/webMotion.web';
+import {
+  frameCache,
+  WebMotion,
+  type AnimatableNode,
+  type MotionProperty,
+} from '../ui/webMotion.web';
 
 export interface CartBarMotion {
   /** Puts the bar back at its starting point, below its place and clear. */
@@ -70,7 +75,16 @@ const EXIT: Partial<Record<Key, readonly MotionStep[]>> = {
   ],
 };
 
-type WebBarMotion = CartBarMotion & { motion: WebMotion<Key> };
+/** What the bar's moving view takes from the motion: the element, in the browser. */
+export interface CartBarMotionProps {
+  style?: undefined;
+  ref?: (node: unknown) => void;
+}
+
+/** The view that moves with the bar's motion. */
+export const CartBarMotionView = View;
+
+type WebBarMotion = CartBarMotion & { motion: WebMotion<Key>; viewProps: CartBarMotionProps };
 
 /** The bar's motion; the object stays the same for the life of the bar. */
 export function useCartBarMotion(): WebBarMotion {
@@ -79,6 +93,7 @@ export function useCartBarMotion(): WebBarMotion {
   return useMemo(
     () => ({
       motion,
+      viewProps: { ref: (node: unknown) => motion.attach((node as AnimatableNode | null) ?? null) },
       reset: () => motion.set(START),
       enter: () => motion.play(ENTRANCE, undefined, { tilt: 0 }),
       leave: onLeft =>
@@ -91,19 +106,4 @@ export function useCartBarMotion(): WebBarMotion {
     }),
     [motion],
   );
-}
-
-export type CartBarMotionViewProps = ViewProps & {
-  motion: WebBarMotion;
-  children?: React.ReactNode;
-};
-
-/** The view that moves with the bar's motion. */
-export function CartBarMotionView({ motion, ...view }: CartBarMotionViewProps) {
-  const { motion: player } = motion;
-  const attach = useCallback(
-    (node: unknown) => player.attach((node as AnimatableNode | null) ?? null),
-    [player],
-  );
-  return <View {...view} ref={attach as never} />;
 }
