@@ -13,6 +13,13 @@ type ClickEvent = { stopPropagation(): void; nativeEvent?: { altKey?: boolean } 
 
 const POINTER = { cursor: 'pointer', touchAction: 'manipulation' } as never;
 
+// A tap leaves the focus where it was, as it does on buttons in several browsers: "ADD" gives
+// way to the stepper under the tap, and taking a focused element out of the page costs the
+// tap's frame a focus change. Keyboard users still reach and press every button.
+function keepFocus(event: { preventDefault(): void }) {
+  event.preventDefault();
+}
+
 export function CardButton({ onPress, accessibilityLabel, style, children }: CardButtonProps) {
   const handleClick = useCallback(
     (event: ClickEvent) => {
@@ -29,7 +36,7 @@ export function CardButton({ onPress, accessibilityLabel, style, children }: Car
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       style={[POINTER, style]}
-      {...({ onClick: handleClick } as object)}>
+      {...({ onClick: handleClick, onMouseDown: keepFocus } as object)}>
       {children}
     </View>
   );

@@ -1,6 +1,6 @@
 // The browser's cart control buttons: a click presses the button and goes no further (the card
-// around it must not open the product), Alt+click is left to the browser, and the button keeps
-// its role and name.
+// around it must not open the product), Alt+click is left to the browser, a tap takes no focus,
+// and the button keeps its role and name.
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -35,5 +35,19 @@ describe('CardButton in the browser', () => {
     expect(stopped).toHaveBeenCalledTimes(1);
     expect(onPress).toHaveBeenCalledTimes(presses);
     expect(screen.getByText('ADD')).toBeTruthy();
+  });
+
+  it('leaves the focus where it was when tapped, so the button can give way under the tap', () => {
+    render(
+      <CardButton
+        accessibilityRole="button"
+        onPress={jest.fn()}
+        accessibilityLabel="Add Toned Milk to cart">
+        <Text>ADD</Text>
+      </CardButton>,
+    );
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByLabelText('Add Toned Milk to cart'), 'mouseDown', { preventDefault });
+    expect(preventDefault).toHaveBeenCalledTimes(1);
   });
 });
