@@ -4,11 +4,8 @@
 // found are printed with their colours, so a failure says what to change.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openOnboarding, tabButton, test, TEXTS, type World } from './helpers';
-import { drawn, labelled, placeOrders } from './orderSupport';
-
-const RIDER_PHONE = '9800000001';
-const RIDER_LINK = '🛵 Are you a Delivery Partner? Rider Login →';
+import { expect, tabButton, test, type World } from './helpers';
+import { drawn, placeOrders, RIDER_PHONE, signInRider } from './orderSupport';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -37,19 +34,9 @@ async function assignedOrder(world: World): Promise<string> {
 }
 
 async function walk(page: Page, orderId: string, found: Finding[]): Promise<void> {
-  await openOnboarding(page);
-  await labelled(page, TEXTS.getStarted).tap();
-  await page.getByRole('link', { name: RIDER_LINK, exact: true }).tap();
-  const phone = page.getByRole('textbox', { name: 'Registered Mobile Number', exact: true });
-  await expect(phone).toBeVisible();
-  await contrast(page, 'rider sign-in', found);
-  await phone.fill(RIDER_PHONE);
-  await labelled(page, 'Send OTP →').tap();
-  await expect(page.getByText(/^Dev OTP: \d{6}$/)).toBeVisible();
-  await contrast(page, 'rider sign-in code', found);
-  await labelled(page, 'Auto-fill').tap();
-  await labelled(page, 'Verify & Start Riding →').tap();
-  await expect(page.getByText('NUVEXO RIDER', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await signInRider(page, step =>
+    contrast(page, step === 'phone' ? 'rider sign-in' : 'rider sign-in code', found),
+  );
 
   const card = page.getByTestId(`partner-order-${orderId}`);
   await expect(card.getByText('DELIVERY ASSIGNED', { exact: true })).toBeVisible();

@@ -11,7 +11,6 @@ import type { Locator, Page } from '@playwright/test';
 import {
   API,
   expect,
-  openOnboarding,
   signInCustomer,
   snap,
   tabButton,
@@ -20,7 +19,15 @@ import {
   test,
   type World,
 } from './helpers';
-import { drawn, labelled, PHONE, placeOrders, signIn } from './orderSupport';
+import {
+  drawn,
+  labelled,
+  PHONE,
+  placeOrders,
+  RIDER_PHONE,
+  signIn,
+  signInRider,
+} from './orderSupport';
 
 type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 type Found = { screen: string; rule: string; impact: Impact; nodes: number };
@@ -172,25 +179,17 @@ function table(found: Found[]): string {
     .join('\n');
 }
 
-const RIDER_PHONE = '9800000001';
-
 /** The rider's screens: sign-in, the dashboard with an order and its sheets, earnings, profile. */
 async function walkRider(page: Page, world: World, found: Found[]): Promise<void> {
   const {
     orders: [order],
   } = await placeOrders(world, 1);
   await world.dev('POST', `orders/${order.id}/advance`, { riderPhone: RIDER_PHONE });
-  await openOnboarding(page);
-  await labelled(page, TEXTS.getStarted).tap();
-  await page.getByRole('link', { name: /Rider Login/ }).tap();
-  const phone = page.getByRole('textbox', { name: 'Registered Mobile Number', exact: true });
-  await phone.fill(RIDER_PHONE);
-  await audit(page, 'rider sign-in', found);
-  await labelled(page, 'Send OTP →').tap();
-  await expect(page.getByText(/^Dev OTP: \d{6}$/)).toBeVisible();
-  await labelled(page, 'Auto-fill').tap();
-  await labelled(page, 'Verify & Start Riding →').tap();
-  await expect(page.getByText('NUVEXO RIDER', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await signInRider(page, async step => {
+    if (step === 'phone') {
+      await audit(page, 'rider sign-in', found);
+    }
+  });
 
   const card = page.getByTestId(`partner-order-${order.id}`);
   await expect(card.getByText('DELIVERY ASSIGNED', { exact: true })).toBeVisible();

@@ -13,6 +13,7 @@ import {
   test,
   TEXTS,
 } from './helpers';
+import { RIDER_LINK } from './orderSupport';
 
 const OTP_REQUEST = { method: 'POST', path: `${API}/customer/auth/otp/request` };
 const OTP_VERIFY = { method: 'POST', path: `${API}/customer/auth/otp/verify` };
@@ -24,7 +25,6 @@ const PHONE_INVALID =
   'Enter a valid 10-digit Indian mobile number starting with 6-9 (without +91).';
 const PHONE_PREFIX = 'Do not include +91. Enter only your 10-digit mobile number.';
 const DEV_NOTE = 'Shown on screen for testing; will be removed once SMS API is connected.';
-const RIDER_LINK = '🛵 Are you a Delivery Partner? Rider Login →';
 
 function phoneField(page: Page) {
   return page.getByPlaceholder(TEXTS.phonePlaceholder, { exact: true });

@@ -2,7 +2,7 @@
 // dashboard: a customer with an address, cash orders, a rider on duty, and the sign-in through
 // the screen with the development code.
 import type { Locator, Page } from '@playwright/test';
-import { API, expect, tabButton, TAB_LABELS, TEXTS, type World } from './helpers';
+import { API, expect, openOnboarding, tabButton, TAB_LABELS, TEXTS, type World } from './helpers';
 
 export type PlacedOrder = {
   id: string;
@@ -109,8 +109,46 @@ export async function signIn(page: Page): Promise<void> {
   await expect(phoneField).toHaveCount(0, { timeout: 15_000 });
 }
 
+/** The seeded rider, and the onboarding link to the rider's sign-in. */
+export const RIDER_PHONE = '9800000001';
+export const RIDER_LINK = '🛵 Are you a Delivery Partner? Rider Login →';
+
+/**
+ * Brings the seeded rider's sign-in to its code step, from the onboarding, with the development
+ * code shown. `at` is called on the way, with the phone step and then the code step on screen,
+ * for journeys that look at them.
+ */
+export async function riderCodeStep(
+  page: Page,
+  at?: (step: 'phone' | 'code') => Promise<void>,
+): Promise<void> {
+  await openOnboarding(page);
+  await labelled(page, TEXTS.getStarted).tap();
+  await page.getByRole('link', { name: RIDER_LINK, exact: true }).tap();
+  const phone = page.getByRole('textbox', { name: 'Registered Mobile Number', exact: true });
+  await expect(phone).toBeVisible();
+  await at?.('phone');
+  await phone.fill(RIDER_PHONE);
+  await labelled(page, 'Send OTP →').tap();
+  await expect(page.getByText(/^Dev OTP: \d{6}$/)).toBeVisible();
+  await at?.('code');
+}
+
+/** Signs the seeded rider in through the rider's sign-in screen and waits for the rider's tabs. */
+export async function signInRider(
+  page: Page,
+  at?: (step: 'phone' | 'code') => Promise<void>,
+): Promise<void> {
+  await riderCodeStep(page, at);
+  await labelled(page, 'Auto-fill').tap();
+  await labelled(page, 'Verify & Start Riding →').tap();
+  await expect(page.getByRole('tab', { name: 'Earnings', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
 /** Signs a rider in and puts them on duty, so a packed order gets a delivery partner. */
-export async function riderOnDuty(world: World, phone = '9800000001'): Promise<void> {
+export async function riderOnDuty(world: World, phone = RIDER_PHONE): Promise<void> {
   const otp = await world.call<Envelope<{ devOtp: string }>>(
     'POST',
     `${API}/partner/auth/otp/request`,

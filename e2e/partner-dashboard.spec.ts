@@ -2,25 +2,16 @@
 // is picked up, refused with a short OTP, completed with the customer's real code and the
 // pre-filled cash, and moves to "Completed"; another one out for delivery is reported as failed.
 import type { Page } from '@playwright/test';
-import { API, expect, openOnboarding, openTab, snap, test, TEXTS, type World } from './helpers';
-import { advance, drawn, labelled, placeOrders, signIn, type PlacedOrder } from './orderSupport';
-
-const RIDER_PHONE = '9800000001';
-const RIDER_LINK = '🛵 Are you a Delivery Partner? Rider Login →';
-
-async function signInRider(page: Page): Promise<void> {
-  await openOnboarding(page);
-  await labelled(page, TEXTS.getStarted).tap();
-  await page.getByRole('link', { name: RIDER_LINK, exact: true }).tap();
-  await page
-    .getByRole('textbox', { name: 'Registered Mobile Number', exact: true })
-    .fill(RIDER_PHONE);
-  await labelled(page, 'Send OTP →').tap();
-  await expect(page.getByText(/^Dev OTP: \d{6}$/)).toBeVisible();
-  await labelled(page, 'Auto-fill').tap();
-  await labelled(page, 'Verify & Start Riding →').tap();
-  await expect(page.getByText('NUVEXO RIDER', { exact: true })).toBeVisible({ timeout: 15_000 });
-}
+import { API, expect, openTab, snap, test, type World } from './helpers';
+import {
+  advance,
+  drawn,
+  placeOrders,
+  RIDER_PHONE,
+  signIn,
+  signInRider,
+  type PlacedOrder,
+} from './orderSupport';
 
 /** Brings an order straight to the rider, as the store and dispatch would. */
 async function assignToRider(world: World, order: PlacedOrder): Promise<void> {

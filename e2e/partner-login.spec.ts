@@ -3,9 +3,8 @@
 // the app over to the partner tabs.
 import type { Page } from '@playwright/test';
 import { API, expect, openOnboarding, snap, test, TEXTS } from './helpers';
+import { RIDER_LINK, RIDER_PHONE } from './orderSupport';
 
-const RIDER_PHONE = '9800000001';
-const RIDER_LINK = '🛵 Are you a Delivery Partner? Rider Login →';
 const OTP_REQUEST = { method: 'POST', path: `${API}/partner/auth/otp/request` };
 const OTP_VERIFY = { method: 'POST', path: `${API}/partner/auth/otp/verify` };
 

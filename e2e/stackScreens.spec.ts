@@ -32,7 +32,9 @@ for (const width of [360, 390]) {
       await page.getByRole('button', { name: 'Toned Milk', exact: true }).first().tap();
       const screen = page.getByTestId('product-detail-screen');
       await expect(screen).toBeVisible();
-      await expect.poll(async () => (await screen.boundingBox())?.height).toBeLessThanOrEqual(height);
+      await expect
+        .poll(async () => (await screen.boundingBox())?.height)
+        .toBeLessThanOrEqual(height);
 
       await screen.getByText('Add to Cart', { exact: true }).tap();
       const bar = screen.getByTestId('floating-cart-bar');

@@ -13,6 +13,7 @@ import {
   TAB_LABELS,
   test,
   type World,
+  waitUntilStill,
 } from './helpers';
 
 const TEXTS = {
@@ -71,6 +72,9 @@ function locationStrip(page: Page): Locator {
 async function openChooser(page: Page): Promise<void> {
   await locationStrip(page).tap();
   await expect(page.getByText(TEXTS.chooserTitle, { exact: true })).toBeVisible();
+  // The sheet slides up, and grows when its map or PIN block is drawn a frame after its
+  // heading: its controls are tapped once it has come to rest.
+  await waitUntilStill(page.getByRole('tab', { name: TEXTS.pinMode, exact: true }));
 }
 
 function pinField(page: Page): Locator {

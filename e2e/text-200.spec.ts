@@ -2,14 +2,19 @@
 // is its zoom: every text twice as large in a layout half as wide), light and dark, at 360 and
 // 390 px: no word is broken across two lines, and each screen is photographed. Also the rider's
 // verification button keeps a readable, uncut label on narrow phones.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openOnboarding, snap, tabButton, TAB_LABELS, TEXTS, test } from './helpers';
-import { drawn, labelled, PHONE, placeOrders } from './orderSupport';
+import {
+  drawn,
+  labelled,
+  PHONE,
+  placeOrders,
+  RIDER_PHONE,
+  riderCodeStep,
+  signInRider,
+} from './orderSupport';
 
 test.use({ actionTimeout: 10_000 });
-
-const RIDER_PHONE = '9800000001';
-const RIDER_LINK = '🛵 Are you a Delivery Partner? Rider Login →';
 
 /** Words (split at spaces, hyphens and slashes) drawn over more than one line, with their text. */
 // Runs in the page; the journeys' TypeScript has no DOM types, so it is kept as text.
@@ -46,6 +51,17 @@ async function look(page: Page, screen: string, broken: string[]): Promise<void>
   for (const word of await brokenWords(page)) {
     broken.push(`${screen}: ${word}`);
   }
+}
+
+/** Whether a text is drawn cut: wider or taller than its box (an ellipsis, a clamped line). */
+async function isCut(text: Locator): Promise<boolean> {
+  return text.evaluate(el => {
+    const box = el as unknown as Record<
+      'scrollWidth' | 'clientWidth' | 'scrollHeight' | 'clientHeight',
+      number
+    >;
+    return box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1;
+  });
 }
 
 async function zoomed(page: Page): Promise<void> {
@@ -96,7 +112,9 @@ for (const [scheme, width] of LOOKS) {
     await look(page, 'home', broken);
 
     await button(page, 'Search products').tap();
-    await page.getByPlaceholder('Search milk, snacks, atta, fruits...', { exact: true }).fill('milk');
+    await page
+      .getByPlaceholder('Search milk, snacks, atta, fruits...', { exact: true })
+      .fill('milk');
     await page.waitForTimeout(1200);
     await look(page, 'search', broken);
     await page.goBack();
@@ -137,22 +155,28 @@ for (const [scheme, width] of LOOKS) {
     await zoomed(page);
     const broken: string[] = [];
 
-    await openOnboarding(page);
-    await labelled(page, TEXTS.getStarted).tap();
-    await page.getByRole('link', { name: RIDER_LINK, exact: true }).tap();
-    const phone = page.getByRole('textbox', { name: 'Registered Mobile Number', exact: true });
-    await look(page, 'rider sign-in', broken);
-    await phone.fill(RIDER_PHONE);
-    await labelled(page, 'Send OTP →').tap();
-    await expect(page.getByText(/^Dev OTP: \d{6}$/)).toBeVisible();
-    await look(page, 'rider sign-in code', broken);
-    await labelled(page, 'Auto-fill').tap();
-    await labelled(page, 'Verify & Start Riding →').tap();
+    await signInRider(page, step =>
+      look(page, step === 'phone' ? 'rider sign-in' : 'rider sign-in code', broken),
+    );
     const card = page.getByTestId(`partner-order-${order.id}`);
     await expect(drawn(card, 'Mark Picked Up (Out for Delivery) →')).toBeVisible({
       timeout: 15_000,
     });
     await look(page, 'rider dashboard', broken);
+    // The header keeps the rider's name on screen beside or above the bell and the duty pill.
+    const riderName = page.getByRole('heading', { level: 1 });
+    expect((await riderName.boundingBox())?.width ?? 0, 'the name has room').toBeGreaterThan(40);
+    // The next step's label is drawn whole, and the drop's chips stay inside the card.
+    expect(await isCut(drawn(card, 'Mark Picked Up (Out for Delivery) →')), 'label cut').toBe(
+      false,
+    );
+    const cardBox = await card.boundingBox();
+    for (const chip of ['📍 Open in Maps', '📞 Call Customer']) {
+      const box = await card.getByRole('button', { name: chip, exact: true }).boundingBox();
+      expect(box!.x + box!.width, `${chip} inside the card`).toBeLessThanOrEqual(
+        cardBox!.x + cardBox!.width + 1,
+      );
+    }
 
     expect(broken, broken.join('\n')).toEqual([]);
   });
@@ -163,13 +187,7 @@ for (const width of [360, 390]) {
     page,
   }) => {
     await page.setViewportSize({ width, height: 800 });
-    await openOnboarding(page);
-    await labelled(page, TEXTS.getStarted).tap();
-    await page.getByRole('link', { name: RIDER_LINK, exact: true }).tap();
-    await page
-      .getByRole('textbox', { name: 'Registered Mobile Number', exact: true })
-      .fill(RIDER_PHONE);
-    await labelled(page, 'Send OTP →').tap();
+    await riderCodeStep(page);
     const label = labelled(page, 'Verify & Start Riding →');
     await expect(label).toBeVisible();
     await page.waitForTimeout(500);
@@ -179,10 +197,7 @@ for (const width of [360, 390]) {
     });
     await snap(page, `rider code step ${width}`, 0);
     expect(size).toBeGreaterThanOrEqual(13);
-    const cut = await label.evaluate(el => {
-      const box = el as unknown as Record<'scrollWidth' | 'clientWidth' | 'scrollHeight' | 'clientHeight', number>;
-      return box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1;
-    });
+    const cut = await isCut(label);
     expect(cut, 'label cut').toBe(false);
   });
 }

@@ -59,7 +59,8 @@ const COMPAT_DIR = path.join(WEB_DIR, 'compat');
 /**
  * react-native-web modules that the browser build replaces with its own (in web/compat/): the
  * window dimensions measured on the phone frame, React Native's accessibilityState turned into
- * ARIA attributes, and pressable tabs and radios drawn as buttons. A replacement that imports the
+ * ARIA attributes, pressable tabs and radios drawn as buttons, and Animated without its list
+ * components in the first download. A replacement that imports the
  * module it replaces gets the original.
  */
 export const REACT_NATIVE_WEB_SWAPS: ReadonlyArray<{ original: RegExp; replacement: string }> = [
@@ -80,10 +81,15 @@ export const REACT_NATIVE_WEB_SWAPS: ReadonlyArray<{ original: RegExp; replaceme
       /[\\/]react-native-web[\\/]dist[\\/]modules[\\/]AccessibilityUtil[\\/]propsToAccessibilityComponent\.js$/,
     replacement: path.join(COMPAT_DIR, 'propsToAccessibilityComponent.ts'),
   },
+  {
+    original:
+      /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    replacement: path.join(COMPAT_DIR, 'Animated.ts'),
+  },
 ];
 
 const SWAPPED_SOURCE =
-  /(Dimensions|forwardedProps|createDOMProps|propsToAccessibilityComponent)(\/index)?(\.js)?$/;
+  /(Dimensions|forwardedProps|createDOMProps|propsToAccessibilityComponent|Animated)(\/index)?(\.js)?$/;
 
 /**
  * Resolves imports of the swapped react-native-web modules to their replacements. Used both by

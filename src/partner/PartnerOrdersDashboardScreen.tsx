@@ -140,11 +140,16 @@ const styles = StyleSheet.create({
   },
   headerRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     columnGap: 10,
+    rowGap: 8,
   },
+  // Keeps room for the tag and the name: with large text the bell and the duty pill go to the
+  // next line rather than squeezing them out.
   identity: {
     flex: 1,
+    minWidth: 96,
   },
   tag: {
     color: 'rgba(255,255,255,0.78)',

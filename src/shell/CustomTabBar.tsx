@@ -1,9 +1,10 @@
-import React, { memo } from 'react';
+import React, { memo, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { useCartTotals } from '../state/CartProvider';
 import { useTheme } from '../state/ThemeProvider';
+import { afterNextPaint } from '../ui/afterNextPaint';
 import { TabButton, type TabButtonProps } from './TabButton';
 import { visibleTabs, type TabBadgeSource } from './tabs';
 
@@ -13,7 +14,55 @@ import { visibleTabs, type TabBadgeSource } from './tabs';
  */
 export function CustomTabBar({ state, navigation, insets }: BottomTabBarProps) {
   const { colors } = useTheme();
-  const focusedKey = state.routes[state.index]?.key;
+  const navigatorKey = state.routes[state.index]?.key;
+  // A tab pressed but not shown yet: the bar highlights it at once, the navigator shows its
+  // screen right after (in the browser, once the highlight is drawn). It counts only until the
+  // navigator's state next changes.
+  const [pending, setPending] = useState<{ from: typeof state; to: string } | null>(null);
+  const focusedKey = pending && pending.from === state ? pending.to : navigatorKey;
+
+  // One handler per tab for the bar's life, reading the newest state when pressed, so a switch
+  // redraws only the two buttons whose highlight moves.
+  const latest = useRef({ state, navigation, focusedKey });
+  useLayoutEffect(() => {
+    latest.current = { state, navigation, focusedKey };
+  });
+  const [pressHandlers] = useState(() => {
+    const handlers = new Map<string, () => void>();
+    const press = (key: string) => {
+      const { state: shown, navigation: tabs, focusedKey: highlighted } = latest.current;
+      const route = shown.routes.find(candidate => candidate.key === key);
+      if (!route) {
+        return;
+      }
+      const emitPress = () => tabs.emit({ type: 'tabPress', target: key, canPreventDefault: true });
+      if (key === highlighted) {
+        emitPress();
+        return;
+      }
+      setPending({ from: shown, to: key });
+      afterNextPaint(() => {
+        if (emitPress().defaultPrevented) {
+          setPending(null);
+          return;
+        }
+        tabs.dispatch({
+          ...CommonActions.navigate(route.name, route.params),
+          target: shown.key,
+        });
+      });
+    };
+    return {
+      for(key: string) {
+        let handler = handlers.get(key);
+        if (!handler) {
+          handler = () => press(key);
+          handlers.set(key, handler);
+        }
+        return handler;
+      },
+    };
+  });
   const { width: windowWidth } = useWindowDimensions();
   const tabs = visibleTabs(state.routes);
   // The buttons share the bar's width equally.
@@ -34,19 +83,7 @@ export function CustomTabBar({ state, navigation, insets }: BottomTabBarProps) {
       <View style={styles.row}>
         {tabs.map(({ route, row }) => {
           const focused = route.key === focusedKey;
-          const handlePress = () => {
-            const event = navigation.emit({
-              type: 'tabPress',
-              target: route.key,
-              canPreventDefault: true,
-            });
-            if (!focused && !event.defaultPrevented) {
-              navigation.dispatch({
-                ...CommonActions.navigate(route.name, route.params),
-                target: state.key,
-              });
-            }
-          };
+          const handlePress = pressHandlers.for(route.key);
           return row.badge ? (
             <BadgedTabButton
               key={route.key}

@@ -10,10 +10,10 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { Category, CustomerOrder, Product } from '../api';
 import { useAuthSession } from '../state/AuthProvider';
 import { HomeScreen } from '../storefront/HomeScreen';
-import { tabSceneLayout } from '../ui/TabSceneLayout';
+import { tabSceneLayout } from './TabSceneLayout';
 import { renderTabBar } from './CustomTabBar';
 import type { MainTabParamList, RootStackParamList } from './navigation';
-import { TAB_SCREEN_OPTIONS } from './tabTransition';
+import { DETACH_INACTIVE_TABS, TAB_SCREEN_OPTIONS } from './tabTransition';
 import { OrderSuccessSlot } from './OrderSuccessSlot';
 import { RightDrawer } from './RightDrawer';
 // In the browser each of these is a file fetched on first use (Home comes with the tabs).
@@ -178,6 +178,7 @@ export function MainTabs() {
     () => (
       <Tab.Navigator
         backBehavior="history"
+        detachInactiveScreens={DETACH_INACTIVE_TABS}
         screenOptions={TAB_SCREEN_OPTIONS}
         screenLayout={tabSceneLayout}
         tabBar={renderTabBar}>

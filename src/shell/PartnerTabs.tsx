@@ -4,9 +4,9 @@ import { PartnerEarningsScreen } from '../partner/PartnerEarningsScreen';
 import { PartnerOrdersDashboardScreen } from '../partner/PartnerOrdersDashboardScreen';
 import { PartnerProfileScreen } from '../partner/PartnerProfileScreen';
 import { renderTabBar } from './CustomTabBar';
-import { tabSceneLayout } from '../ui/TabSceneLayout';
+import { tabSceneLayout } from './TabSceneLayout';
 import type { PartnerTabParamList } from './navigation';
-import { TAB_SCREEN_OPTIONS } from './tabTransition';
+import { DETACH_INACTIVE_TABS, TAB_SCREEN_OPTIONS } from './tabTransition';
 
 const Tab = createBottomTabNavigator<PartnerTabParamList>();
 
@@ -15,6 +15,7 @@ export function PartnerTabs() {
   // The partner screens take no inputs from the shell.
   return (
     <Tab.Navigator
+      detachInactiveScreens={DETACH_INACTIVE_TABS}
       screenOptions={TAB_SCREEN_OPTIONS}
       screenLayout={tabSceneLayout}
       tabBar={renderTabBar}>

@@ -14,3 +14,8 @@ export const TAB_SCREEN_OPTIONS: BottomTabNavigationOptions = {
   transitionSpec: TAB_TRANSITION,
   sceneStyleInterpolator: SceneStyleInterpolators.forFade,
 };
+
+// The navigator would take a tab that is not shown out of the page's layout (display: none), so
+// that every switch lays the incoming screen out again from nothing; the tabs stay laid out and
+// the scene stops drawing what is not shown instead (see TabSceneLayout.web.tsx).
+export const DETACH_INACTIVE_TABS = false;

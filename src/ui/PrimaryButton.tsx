@@ -1,15 +1,18 @@
 import React from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { COLORS, RADIUS, useTheme, type ThemeColors } from '../state/ThemeProvider';
 import { FitText } from './FitText';
+import { WordFitText } from './WordFitText';
 
 export type PrimaryButtonTone = 'primary' | 'danger' | 'neutral' | 'outline';
 
@@ -36,9 +39,17 @@ export interface PrimaryButtonProps {
   labelColor?: string;
   /** On the spinner shown while busy. */
   spinnerTestID?: string;
-  /** A long label may take two lines at full size instead of shrinking to one. */
-  twoLines?: boolean;
+  /**
+   * A long label may take up to this many lines at full size instead of shrinking to one; it
+   * breaks only between words, and shrinks when the lines are not enough (large text).
+   */
+  lines?: number;
 }
+
+// A label over several lines is split into lines of even length in the browser, rather than one
+// full line and a last word (or arrow) on its own.
+const BALANCED_LINES =
+  Platform.OS === 'web' ? ({ textWrap: 'balance' } as unknown as TextStyle) : undefined;
 
 // Text on the filled tones stays white in both looks, so their fills keep the light look's deep
 // shades there too: the dark look's brighter green and rose are too light behind white text.
@@ -74,7 +85,7 @@ export function PrimaryButton({
   compact = false,
   labelColor,
   spinnerTestID,
-  twoLines = false,
+  lines = 1,
 }: PrimaryButtonProps) {
   const { colors } = useTheme();
   const palette = toneColors(tone, colors);
@@ -111,10 +122,10 @@ export function PrimaryButton({
             </Text>
           ) : null}
         </View>
-      ) : twoLines ? (
-        <Text style={labelStyle} numberOfLines={2}>
+      ) : lines > 1 ? (
+        <WordFitText style={[labelStyle, BALANCED_LINES]} lines={lines}>
           {label}
-        </Text>
+        </WordFitText>
       ) : (
         <FitText style={labelStyle}>{label}</FitText>
       )}

@@ -25,3 +25,24 @@ declare module 'react-native-web/dist/modules/AccessibilityUtil/propsToAccessibi
     props?: Record<string, unknown>,
   ): string | undefined;
 }
+
+declare module 'react-native-web/dist/exports/Platform' {
+  const Platform: { isTesting: boolean };
+  export default Platform;
+}
+
+declare module 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation' {
+  const AnimatedImplementation: Record<string, unknown>;
+  export default AnimatedImplementation;
+}
+
+declare module 'react-native-web/dist/vendor/react-native/Animated/AnimatedMock' {
+  const AnimatedMock: Record<string, unknown>;
+  export default AnimatedMock;
+}
+
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/*' {
+  import type { ComponentType } from 'react';
+  const AnimatedComponent: ComponentType<object>;
+  export default AnimatedComponent;
+}

@@ -48,7 +48,7 @@ export function CodeStepButtons({
         busyLabel={busyLabel}
         disabled={verified}
         accessibilityLabel={busy && !verified && busyLabel ? busyLabel : label}
-        twoLines
+        lines={2}
         style={[
           styles.verify,
           // Held once verified, but drawn in full on the success green rather than dimmed.

@@ -115,6 +115,7 @@ export const PartnerOrderCard = memo(function PartnerOrderCardView({
       {action === 'pickup' ? (
         <PrimaryButton
           label="Mark Picked Up (Out for Delivery) →"
+          lines={3}
           onPress={() => onPickup(order)}
           style={styles.action}
         />
@@ -123,11 +124,13 @@ export const PartnerOrderCard = memo(function PartnerOrderCardView({
         <>
           <PrimaryButton
             label="Verify OTP & Complete Delivery ✓"
+          lines={3}
             onPress={() => onComplete(order)}
             style={styles.action}
           />
           <PrimaryButton
             label="⚠️ Report Delivery Issue / Refund"
+          lines={3}
             tone="danger"
             onPress={() => onReport(order, 'DELIVERY_FAILED')}
             style={styles.secondAction}
@@ -137,6 +140,7 @@ export const PartnerOrderCard = memo(function PartnerOrderCardView({
       {action === 'return' ? (
         <PrimaryButton
           label="↩️ Report Return / Refund Request"
+          lines={3}
           tone="danger"
           onPress={() => onReport(order, 'RETURN_REFUND')}
           style={styles.action}
@@ -194,6 +198,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   chip: {
+    // Large text wraps a chip's label inside its pill rather than pushing it out of the card.
+    maxWidth: '100%',
     borderWidth: 1,
     borderRadius: RADIUS.pill,
     paddingHorizontal: 12,

@@ -13,6 +13,26 @@ import { renderTabBar } from '../CustomTabBar';
 // Springs run on the JavaScript side, as in the browser build, so their values can be read.
 jest.mock('../../ui/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
+// Work put off until after the tap's frame (as the browser does) waits in this queue while a
+// test holds it; otherwise it runs at once, as on the phone.
+const afterPaint: { held: boolean; queue: Array<() => void> } = { held: false, queue: [] };
+jest.mock('../../ui/afterNextPaint', () => ({
+  afterNextPaint: (work: () => void) => {
+    if (afterPaint.held) {
+      afterPaint.queue.push(work);
+    } else {
+      work();
+    }
+  },
+}));
+function drawFrame() {
+  act(() => {
+    for (const work of afterPaint.queue.splice(0)) {
+      work();
+    }
+  });
+}
+
 type TabParams = Record<string, undefined>;
 const Tab = createBottomTabNavigator<TabParams>();
 const navigationRef = createNavigationContainerRef<TabParams>();
@@ -99,6 +119,8 @@ function scaleOf(testId: string): number | undefined {
 beforeEach(async () => {
   jest.useFakeTimers();
   cartActions = null;
+  afterPaint.held = false;
+  afterPaint.queue = [];
   await AsyncStorage.clear();
 });
 
@@ -148,6 +170,53 @@ describe('CustomTabBar buttons and labels', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
     await advance(0);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Profile');
+  });
+});
+
+describe('CustomTabBar when the switch waits for the next frame (the browser)', () => {
+  beforeEach(() => {
+    afterPaint.held = true;
+  });
+
+  it('highlights the pressed tab at once and shows its screen after the frame', async () => {
+    await renderBar(CUSTOMER_TABS);
+    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    expect(screen.getByRole('tab', { name: 'Account' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+
+    drawFrame();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Profile');
+    expect(screen.getByRole('tab', { name: 'Account' })).toBeSelected();
+    expect(
+      screen.getAllByRole('tab').filter(tab => tab.props.accessibilityState?.selected),
+    ).toHaveLength(1);
+  });
+
+  it('gives the highlight back when the press is cancelled', async () => {
+    await renderBar(CUSTOMER_TABS, {
+      onTabPress: (event, name) => name === 'Cart' && event.preventDefault(),
+    });
+    fireEvent.press(screen.getByRole('tab', { name: 'Cart' }));
+    expect(screen.getByRole('tab', { name: 'Cart' })).toBeSelected();
+    drawFrame();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Cart' })).not.toBeSelected();
+  });
+
+  it('ends on the last of two quick presses, and a later return shows no stale highlight', async () => {
+    await renderBar(CUSTOMER_TABS);
+    fireEvent.press(screen.getByRole('tab', { name: 'Cart' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    expect(screen.getByRole('tab', { name: 'Account' })).toBeSelected();
+    drawFrame();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Profile');
+
+    // Back to Home by other means than the bar: the press made from Home is long over.
+    act(() => navigationRef.navigate('Home'));
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Account' })).not.toBeSelected();
   });
 });
 
