@@ -2,6 +2,7 @@ import React, { memo, useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
 import { spring } from '../ui/animation';
+import { ScaleMotionView, type MotionStep, type ScaleMotionHandle } from '../ui/ScaleMotion';
 import { describedBy } from '../ui/describedBy';
 import { FitText } from '../ui/FitText';
 import { contentName, hiddenInName } from '../ui/contentName';
@@ -32,10 +33,16 @@ function itemsHint(count: number): string {
 /** Below this width (large text, a narrow window) the pill gives its padding to the label. */
 const NARROW_TAB = 72;
 
+/** The badge's pop when its count changes: from 0.7 springing back to 1. */
+const BADGE_POP_FROM = 0.7;
+const BADGE_POP: readonly MotionStep[] = [
+  { kind: 'spring', toValue: 1, friction: 4, tension: 140 },
+];
+
 function TabButtonView({ routeName, label, focused, badge, onPress, width }: TabButtonProps) {
   const { colors } = useTheme();
   const scale = useRef(new Animated.Value(focused ? 1.06 : 1)).current;
-  const badgeScale = useRef(new Animated.Value(1)).current;
+  const badgeMotion = useRef<ScaleMotionHandle>(null);
   const firstFocus = useRef(true);
   const previousBadge = useRef(badge);
 
@@ -60,13 +67,8 @@ function TabButtonView({ routeName, label, focused, badge, onPress, width }: Tab
     if (badge === undefined || badge <= 0) {
       return;
     }
-    badgeScale.setValue(0.7);
-    spring(badgeScale, {
-      toValue: 1,
-      friction: 4,
-      tension: 140,
-    }).start();
-  }, [badge, badgeScale]);
+    badgeMotion.current?.play(BADGE_POP, BADGE_POP_FROM);
+  }, [badge]);
 
   const tint = focused ? colors.primary : colors.inkMuted;
   // The same element while the drawing's inputs stay, so a badge change does not redraw it.
@@ -109,19 +111,19 @@ function TabButtonView({ routeName, label, focused, badge, onPress, width }: Tab
         <View>
           {icon}
           {showBadge ? (
-            <Animated.View
+            <ScaleMotionView
+              ref={badgeMotion}
               {...hiddenInName()}
               nativeID={`tab-badge-${routeName}`}
               testID={`tab-badge-${routeName}`}
               style={[
                 styles.badge,
                 { backgroundColor: COLORS.danger, borderColor: colors.surface },
-                { transform: [{ scale: badgeScale }] },
               ]}>
               <Text style={styles.badgeText} numberOfLines={1}>
                 {badgeText(count)}
               </Text>
-            </Animated.View>
+            </ScaleMotionView>
           ) : null}
         </View>
         <FitText

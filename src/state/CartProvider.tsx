@@ -6,11 +6,13 @@ import React, {
   useContext,
   useEffect,
   useMemo,
+  useReducer,
   useState,
   useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
 import type { Product, ProductVariant } from '../api';
+import { afterNextPaint } from '../platform/afterPaint';
 import { keyValueStore } from '../platform/keyValueStore';
 import {
   addItemToCart,
@@ -66,6 +68,12 @@ interface CartSnapshot {
 interface CartStore {
   getSnapshot(): CartSnapshot;
   subscribe(listener: Listener): () => void;
+  /**
+   * Like `subscribe`, but the listener hears of changes once the frame that shows them where they
+   * were made has been painted (in the browser; on the phone at once). Changes until then make
+   * one call.
+   */
+  subscribeAfterPaint(listener: Listener): () => void;
   actions: CartActions;
   /**
    * Marks the store as in use and, the first time, starts reading the stored cart; afterwards
@@ -86,12 +94,25 @@ function createCartStore(): CartStore {
   let hydrateStarted = false;
   const listeners = new Set<Listener>();
 
+  // Listeners that hear of changes after the next paint, all at once; changes until then make
+  // one call.
+  const lateListeners = new Set<Listener>();
+  let latePending = false;
+  const notifyLate = () => {
+    latePending = false;
+    lateListeners.forEach(listener => listener());
+  };
+
   const publish = (next: CartSnapshot) => {
     snapshot = next;
     if (next.hydrated) {
       persist(next.items);
     }
     listeners.forEach(listener => listener());
+    if (!latePending && lateListeners.size > 0) {
+      latePending = true;
+      afterNextPaint(notifyLate);
+    }
   };
 
   const setItems = (update: (items: CartItem[]) => CartItem[]) => {
@@ -129,12 +150,20 @@ function createCartStore(): CartStore {
     publish({ items: stored ?? snapshot.items, hydrated: true });
   };
 
+  const subscribe = (listener: Listener) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+
   return {
     getSnapshot: () => snapshot,
-    subscribe(listener) {
-      listeners.add(listener);
+    subscribe,
+    subscribeAfterPaint(listener) {
+      lateListeners.add(listener);
       return () => {
-        listeners.delete(listener);
+        lateListeners.delete(listener);
       };
     },
     actions,
@@ -194,13 +223,32 @@ export function useCartQuantity(productId: string, variantId?: string): number {
   return useSyncExternalStore(store.subscribe, read, read);
 }
 
-/** Item count and subtotal; re-renders only when one of them changes. */
+/**
+ * The quantity of one product (all its lines) for a control that changes it. The control
+ * redraws at once when it calls `changed` after a change of its own; a change made anywhere
+ * else (the same product's control in another list, the detail screen) reaches it, in the
+ * browser, once the frame of that change has been painted. So a tap redraws the tapped control
+ * alone first.
+ */
+export function useCartQuantityControl(productId: string): [quantity: number, changed: () => void] {
+  const store = useCartStore('useCartQuantityControl');
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const read = () => getCartQuantity(store.getSnapshot().items, productId);
+  return [useSyncExternalStore(store.subscribeAfterPaint, read, read), redraw];
+}
+
+/**
+ * Item count and subtotal; re-renders only when one of them changes. For the displays that follow
+ * the cart from elsewhere on the screen (the tab badge, the cart bar): in the browser they hear of
+ * a change once the control that made it has been painted, so a tap's own result is drawn first.
+ * A render for any other reason reads the current totals.
+ */
 export function useCartTotals(): CartTotals {
   const store = useCartStore('useCartTotals');
   const readCount = () => cartTotalItems(store.getSnapshot().items);
   const readSubtotal = () => cartSubtotalPaise(store.getSnapshot().items);
-  const totalItems = useSyncExternalStore(store.subscribe, readCount, readCount);
-  const subtotalPaise = useSyncExternalStore(store.subscribe, readSubtotal, readSubtotal);
+  const totalItems = useSyncExternalStore(store.subscribeAfterPaint, readCount, readCount);
+  const subtotalPaise = useSyncExternalStore(store.subscribeAfterPaint, readSubtotal, readSubtotal);
   return useMemo(() => ({ totalItems, subtotalPaise }), [totalItems, subtotalPaise]);
 }
 

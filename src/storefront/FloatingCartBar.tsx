@@ -1,10 +1,10 @@
 // A bar that floats over the bottom of a storefront screen for a few seconds after the cart's
 // item count changes, then drops "into the cart". It subscribes to the totals only.
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCartHydrated, useCartTotals } from '../state/CartProvider';
 import { formatPaise } from '../state/money';
-import { spring, timing } from '../ui/animation';
+import { CartBarMotionView, useCartBarMotion } from './cartBarMotion';
 import { announce } from '../platform/announce';
 import { contentName, hiddenInName } from '../ui/contentName';
 import { liveRegion } from '../ui/liveRegion';
@@ -17,99 +17,6 @@ export interface FloatingCartBarProps {
 
 /** How long the bar stays after the last change of the item count. */
 export const CART_BAR_VISIBLE_MS = 3800;
-
-const START = { offset: 90, opacity: 0, scaleX: 0.92, scaleY: 0.92, tilt: 0 };
-
-type BarValues = {
-  offset: Animated.Value;
-  opacity: Animated.Value;
-  scaleX: Animated.Value;
-  scaleY: Animated.Value;
-  tilt: Animated.Value;
-};
-
-function resetToStart(values: BarValues) {
-  values.offset.setValue(START.offset);
-  values.opacity.setValue(START.opacity);
-  values.scaleX.setValue(START.scaleX);
-  values.scaleY.setValue(START.scaleY);
-  values.tilt.setValue(START.tilt);
-}
-
-function entrance(values: BarValues): Animated.CompositeAnimation {
-  values.tilt.setValue(0);
-  return Animated.parallel([
-    spring(values.offset, {
-      toValue: 0,
-      friction: 7,
-      tension: 50,
-    }),
-    timing(values.opacity, { toValue: 1, duration: 200 }),
-    spring(values.scaleX, {
-      toValue: 1,
-      friction: 6,
-      tension: 55,
-    }),
-    spring(values.scaleY, {
-      toValue: 1,
-      friction: 6,
-      tension: 55,
-    }),
-  ]);
-}
-
-function exit(values: BarValues): Animated.CompositeAnimation {
-  const squeeze = Easing.inOut(Easing.cubic);
-  const drop = Easing.in(Easing.cubic);
-  return Animated.sequence([
-    // Squeeze and lift a little ...
-    Animated.parallel([
-      timing(values.scaleX, {
-        toValue: 0.36,
-        duration: 260,
-        easing: squeeze,
-      }),
-      timing(values.scaleY, {
-        toValue: 0.88,
-        duration: 260,
-        easing: squeeze,
-      }),
-      timing(values.offset, {
-        toValue: -6,
-        duration: 260,
-        easing: Easing.out(Easing.quad),
-      }),
-    ]),
-    // ... then drop, shrink, tilt and fade.
-    Animated.parallel([
-      timing(values.offset, {
-        toValue: 78,
-        duration: 420,
-        easing: drop,
-      }),
-      timing(values.scaleX, {
-        toValue: 0.14,
-        duration: 420,
-        easing: drop,
-      }),
-      timing(values.scaleY, {
-        toValue: 0.25,
-        duration: 420,
-        easing: drop,
-      }),
-      timing(values.tilt, {
-        toValue: 6,
-        duration: 420,
-        easing: Easing.in(Easing.quad),
-      }),
-      timing(values.opacity, {
-        toValue: 0,
-        duration: 380,
-        delay: 80,
-      }),
-    ]),
-  ]);
-}
 
 /** What a screen reader is told when the bar shows a new count. */
 export function cartAnnouncement(totalItems: number, subtotalPaise: number): string {
@@ -126,17 +33,10 @@ export function FloatingCartBar({ onPress }: FloatingCartBarProps) {
   // non-empty cart shows no bar until the count changes.
   const lastCountRef = useRef(totalItems);
   const sawHydratedRef = useRef(false);
-  const animationRef = useRef<Animated.CompositeAnimation | null>(null);
   // Read by the announcement of a new count, which follows the count alone.
   const subtotalRef = useRef(subtotalPaise);
   subtotalRef.current = subtotalPaise;
-  const [values] = useState<BarValues>(() => ({
-    offset: new Animated.Value(START.offset),
-    opacity: new Animated.Value(START.opacity),
-    scaleX: new Animated.Value(START.scaleX),
-    scaleY: new Animated.Value(START.scaleY),
-    tilt: new Animated.Value(START.tilt),
-  }));
+  const motion = useCartBarMotion();
 
   useEffect(() => {
     const previous = lastCountRef.current;
@@ -155,9 +55,8 @@ export function FloatingCartBar({ onPress }: FloatingCartBarProps) {
     }
 
     if (totalItems <= 0) {
-      animationRef.current?.stop();
-      animationRef.current = null;
-      resetToStart(values);
+      motion.stop();
+      motion.reset();
       setVisible(false);
       return undefined;
     }
@@ -169,35 +68,21 @@ export function FloatingCartBar({ onPress }: FloatingCartBarProps) {
       announce(cartAnnouncement(totalItems, subtotalRef.current), 'polite');
     }
     // Stopping a running exit interrupts it, so its end no longer hides the bar.
-    animationRef.current?.stop();
+    motion.stop();
     if (!visible) {
-      resetToStart(values);
+      motion.reset();
       setVisible(true);
     }
-    const show = entrance(values);
-    animationRef.current = show;
-    show.start();
+    motion.enter();
 
     const countdown = setTimeout(() => {
-      const leave = exit(values);
-      animationRef.current = leave;
-      leave.start(({ finished }) => {
-        if (finished) {
-          animationRef.current = null;
-          setVisible(false);
-        }
-      });
+      motion.leave(() => setVisible(false));
     }, CART_BAR_VISIBLE_MS);
     return () => clearTimeout(countdown);
-  }, [totalItems, visible, hydrated, values]);
+  }, [totalItems, visible, hydrated, motion]);
 
   // The countdown is cleared by the effect above; a running animation is stopped on unmount.
-  useEffect(
-    () => () => {
-      animationRef.current?.stop();
-    },
-    [],
-  );
+  useEffect(() => () => motion.stop(), [motion]);
 
   // The region stays in the page while the bar comes and goes, so that in the browser a screen
   // reader reads the bar as it appears and as its count changes.
@@ -209,25 +94,14 @@ export function FloatingCartBar({ onPress }: FloatingCartBarProps) {
 
   const countText = `${totalItems} ${totalItems === 1 ? 'ITEM' : 'ITEMS'} ADDED`;
   const subtotalText = formatPaise(subtotalPaise);
-  const rotate = values.tilt.interpolate({ inputRange: [0, 6], outputRange: ['0deg', '6deg'] });
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...liveRegion('polite')}>
-      <Animated.View
+      <CartBarMotionView
+        ref={motion.viewProps.ref}
         pointerEvents="box-none"
         testID="floating-cart-bar"
-        style={[
-          styles.wrap,
-          {
-            opacity: values.opacity,
-            transform: [
-              { translateY: values.offset },
-              { scaleX: values.scaleX },
-              { scaleY: values.scaleY },
-              { rotate },
-            ],
-          },
-        ]}>
+        style={[styles.wrap, motion.viewProps.style]}>
         <Pressable
           onPress={onPress}
           accessibilityRole="button"
@@ -248,7 +122,7 @@ export function FloatingCartBar({ onPress }: FloatingCartBarProps) {
             <Text style={[styles.pillText, { color: COLORS.primaryDark }]}>View Cart →</Text>
           </View>
         </Pressable>
-      </Animated.View>
+      </CartBarMotionView>
     </View>
   );
 }

@@ -1,16 +1,18 @@
 // The tile of one product in every product list. Only its footer control subscribes to the
 // product's quantity, so a change in the cart redraws just the controls whose quantity moved.
 import React, { memo, useCallback, useMemo, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { DimensionValue } from 'react-native';
 import { resolveMediaUrl } from '../api';
+import { afterNextPaint } from '../platform/afterPaint';
 import type { Product } from '../api';
-import { useCartActions, useCartQuantity } from '../state/CartProvider';
+import { useCartActions, useCartQuantityControl } from '../state/CartProvider';
 import { discountPercent, hasMrpAbovePrice } from './tilePrices';
 import { formatPaise } from '../state/money';
 import { ProductImage } from './ProductImage';
+import { CardButton } from './CardButton';
 import { QuantityStepper } from './QuantityStepper';
-import { spring, timing } from '../ui/animation';
+import { ScaleMotionView, type MotionStep, type ScaleMotionHandle } from '../ui/ScaleMotion';
 import { PressableCover } from '../ui/PressableCover';
 import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
 import { WordFitText } from '../ui/WordFitText';
@@ -50,26 +52,40 @@ const COMPACT_WIDTH = 140;
 const LIGHT_VEIL = 'rgba(255, 255, 255, 0.78)';
 const DARK_VEIL = 'rgba(10, 10, 10, 0.78)';
 
+// The footer control's bounce: down to 0.9 over 70 ms, then a loose spring back.
+const BOUNCE: readonly MotionStep[] = [
+  { kind: 'timing', toValue: 0.9, duration: 70 },
+  { kind: 'spring', toValue: 1, friction: 4 },
+];
+// The card while pressed, and its way back when released.
+const PRESS_IN: readonly MotionStep[] = [{ kind: 'timing', toValue: 0.97, duration: 90 }];
+const PRESS_OUT: readonly MotionStep[] = [{ kind: 'spring', toValue: 1, friction: 6 }];
+
 /**
  * The footer control: "ADD", the stepper or "N/A". It alone follows the product's quantity in the
  * cart, so a step redraws this control and not the rest of the card.
  */
-function CardCartControlView({ product }: { product: Product }) {
+function CardCartControlBody({
+  product,
+  motion,
+}: {
+  product: Product;
+  motion: React.RefObject<ScaleMotionHandle | null>;
+}) {
   const { colors } = useTheme();
   const themed = themedStyles(colors);
-  const quantity = useCartQuantity(product.productId);
+  // Redrawn at once after its own taps; another list's control for the same product follows a
+  // frame later in the browser.
+  const [quantity, changed] = useCartQuantityControl(product.productId);
   const { addItem, stepQuantity } = useCartActions();
-  const controlScale = useRef(new Animated.Value(1)).current;
   const inStock = product.inStock === true;
   const name = product.name ?? '';
 
+  // Started once the tap's own frame has been drawn: in the browser the bounce moves the control
+  // onto a layer of its own, which would hold that frame back.
   const bounce = useCallback(() => {
-    controlScale.stopAnimation();
-    Animated.sequence([
-      timing(controlScale, { toValue: 0.9, duration: 70 }),
-      spring(controlScale, { toValue: 1, friction: 4 }),
-    ]).start();
-  }, [controlScale]);
+    afterNextPaint(() => motion.current?.play(BOUNCE));
+  }, [motion]);
 
   // Each tap is one step on the cart as it is at that moment, so quick repeated taps each count.
   // The card shows all pack sizes of the product together; a step moves one unit on one of its
@@ -77,17 +93,20 @@ function CardCartControlView({ product }: { product: Product }) {
   const handleAdd = useCallback(() => {
     bounce();
     addItem(product);
-  }, [addItem, bounce, product]);
+    changed();
+  }, [addItem, bounce, changed, product]);
 
   const handleDecrease = useCallback(() => {
     bounce();
     stepQuantity(product, undefined, -1);
-  }, [bounce, product, stepQuantity]);
+    changed();
+  }, [bounce, changed, product, stepQuantity]);
 
   const handleIncrease = useCallback(() => {
     bounce();
     stepQuantity(product, undefined, 1);
-  }, [bounce, product, stepQuantity]);
+    changed();
+  }, [bounce, changed, product, stepQuantity]);
 
   let control: React.ReactNode;
   if (!inStock) {
@@ -98,14 +117,14 @@ function CardCartControlView({ product }: { product: Product }) {
     );
   } else if (quantity <= 0) {
     control = (
-      <Pressable
-        onPress={handleAdd}
+      <CardButton
         accessibilityRole="button"
+        onPress={handleAdd}
         accessibilityLabel={`Add ${name} to cart`}
         hitSlop={6}
         style={[styles.addButton, themed.addButton]}>
         <Text style={[styles.addText, themed.primaryText]}>ADD</Text>
-      </Pressable>
+      </CardButton>
     );
   } else {
     control = (
@@ -117,10 +136,16 @@ function CardCartControlView({ product }: { product: Product }) {
       />
     );
   }
+  return control;
+}
+
+/** The control in its corner, with the bounce around it; only the body follows the cart. */
+function CardCartControlView({ product }: { product: Product }) {
+  const motion = useRef<ScaleMotionHandle>(null);
   return (
-    <Animated.View style={[styles.control, { transform: [{ scale: controlScale }] }]}>
-      {control}
-    </Animated.View>
+    <ScaleMotionView ref={motion} style={styles.control}>
+      <CardCartControlBody product={product} motion={motion} />
+    </ScaleMotionView>
   );
 }
 
@@ -130,7 +155,7 @@ function ProductCardView({ product, onPress, width }: ProductCardProps) {
   const { colors, isDark } = useTheme();
   const themed = themedStyles(colors);
 
-  const cardScale = useRef(new Animated.Value(1)).current;
+  const motion = useRef<ScaleMotionHandle>(null);
 
   const imageUri = useMemo(() => resolveMediaUrl(product.imageUrl), [product.imageUrl]);
   const discount = discountPercent(product.mrpPaise, product.sellingPricePaise);
@@ -139,23 +164,14 @@ function ProductCardView({ product, onPress, width }: ProductCardProps) {
   const name = product.name ?? '';
   const compact = typeof width === 'number' && width < COMPACT_WIDTH;
 
-  const handleCardPressIn = useCallback(() => {
-    timing(cardScale, { toValue: 0.97, duration: 90 }).start();
-  }, [cardScale]);
+  const handleCardPressIn = useCallback(() => motion.current?.play(PRESS_IN), []);
 
-  const handleCardPressOut = useCallback(() => {
-    spring(cardScale, { toValue: 1, friction: 6 }).start();
-  }, [cardScale]);
+  const handleCardPressOut = useCallback(() => motion.current?.play(PRESS_OUT), []);
 
   const handlePress = useCallback(() => onPress(product), [onPress, product]);
 
   return (
-    <Animated.View
-      style={[
-        styles.outer,
-        width !== undefined ? { width } : null,
-        { transform: [{ scale: cardScale }] },
-      ]}>
+    <ScaleMotionView ref={motion} style={[styles.outer, width !== undefined ? { width } : null]}>
       {/* The add/stepper control sits beside the card's touch area rather than inside it, so a
           screen reader can reach it on its own and a tap on it never opens the product. */}
       <View style={[styles.card, themed.card]}>
@@ -215,7 +231,7 @@ function ProductCardView({ product, onPress, width }: ProductCardProps) {
         </PressableCover>
         <CardCartControl product={product} />
       </View>
-    </Animated.View>
+    </ScaleMotionView>
   );
 }
 

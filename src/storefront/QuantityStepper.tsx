@@ -2,7 +2,8 @@
 // larger one of the product detail screen. The labels name the product, so a screen reader and
 // the journeys can tell the steppers of several cards apart.
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { CardButton } from './CardButton';
 import { COLORS, RADIUS } from '../state/ThemeProvider';
 
 export interface QuantityStepperProps {
@@ -25,25 +26,25 @@ function QuantityStepperView({
   const look = size === 'large' ? large : card;
   return (
     <View style={[look.stepper, { backgroundColor: COLORS.primary }]}>
-      <Pressable
-        onPress={onDecrease}
+      <CardButton
         accessibilityRole="button"
+        onPress={onDecrease}
         accessibilityLabel={`Decrease quantity of ${name}`}
         hitSlop={6}
         style={look.button}>
         <Text style={look.sign}>−</Text>
-      </Pressable>
+      </CardButton>
       <Text style={look.quantity} accessibilityLabel={`${quantity} in cart`}>
         {quantity}
       </Text>
-      <Pressable
-        onPress={onIncrease}
+      <CardButton
         accessibilityRole="button"
+        onPress={onIncrease}
         accessibilityLabel={`Increase quantity of ${name}`}
         hitSlop={6}
         style={look.button}>
         <Text style={look.sign}>+</Text>
-      </Pressable>
+      </CardButton>
     </View>
   );
 }
