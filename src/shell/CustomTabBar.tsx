@@ -4,7 +4,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { useCartTotals } from '../state/CartProvider';
 import { useTheme } from '../state/ThemeProvider';
-import { afterNextPaint } from '../ui/afterNextPaint';
+import { afterNextPaint } from '../platform/afterPaint';
 import { TabButton, type TabButtonProps } from './TabButton';
 import { visibleTabs, type TabBadgeSource } from './tabs';
 

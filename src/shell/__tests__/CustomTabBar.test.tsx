@@ -16,13 +16,14 @@ jest.mock('../../ui/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 // Work put off until after the tap's frame (as the browser does) waits in this queue while a
 // test holds it; otherwise it runs at once, as on the phone.
 const afterPaint: { held: boolean; queue: Array<() => void> } = { held: false, queue: [] };
-jest.mock('../../ui/afterNextPaint', () => ({
+jest.mock('../../platform/afterPaint', () => ({
   afterNextPaint: (work: () => void) => {
     if (afterPaint.held) {
       afterPaint.queue.push(work);
     } else {
       work();
     }
+    return () => undefined;
   },
 }));
 function drawFrame() {

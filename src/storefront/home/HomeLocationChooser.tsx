@@ -3,7 +3,7 @@
 // frame shows nothing of it: it is drawn after the frame of the tap itself, which then stays
 // light.
 import React, { useCallback, useImperativeHandle, useState, type Ref } from 'react';
-import { afterNextPaint } from '../../ui/afterNextPaint';
+import { afterNextPaint } from '../../platform/afterPaint';
 import { LocationModal } from '../LocationModal';
 
 export interface HomeLocationChooserHandle {
