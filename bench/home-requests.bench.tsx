@@ -19,6 +19,7 @@ import type * as SecureStoreModule from '../src/platform/secureStore';
 import type { NuvexoServer } from '../server/app';
 import type * as FakeBackendModule from '../src/test-support/fakeBackend';
 import type * as FakeStorefrontModule from '../src/test-support/fakeStorefront';
+import { homeCallbacks } from '../src/test-support/homeCallbacks';
 
 // Point the app's client at the backend started below.
 const mockConfig = { apiHost: '', supportEmail: 'support@example.test', showDevOtp: false };
@@ -100,13 +101,7 @@ function renderApp(options: { homeShown: boolean; warmer: boolean }) {
           <CartProvider>
             {options.warmer ? <HomeCacheWarmer /> : null}
             <Toggle initiallyShown={options.homeShown}>
-              <HomeScreen
-                onOpenSearch={() => undefined}
-                onOpenCategory={() => undefined}
-                onOpenProduct={() => undefined}
-                onOpenCart={() => undefined}
-                onOpenProfile={() => undefined}
-              />
+              <HomeScreen {...homeCallbacks()} />
             </Toggle>
           </CartProvider>
         </LocationProvider>
@@ -251,13 +246,7 @@ it('prints the render work of Home with a catalogue of 5000 products', async () 
                   renderMs += actualDuration;
                   commits += 1;
                 }}>
-                <HomeScreen
-                  onOpenSearch={() => undefined}
-                  onOpenCategory={() => undefined}
-                  onOpenProduct={() => undefined}
-                  onOpenCart={() => undefined}
-                  onOpenProfile={() => undefined}
-                />
+                <HomeScreen {...homeCallbacks()} />
               </Profiler>
             </CartProvider>
           </LocationProvider>

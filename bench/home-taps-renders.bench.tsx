@@ -19,6 +19,7 @@ import { resetHomeCaches } from '../src/storefront/homeData';
 import { installFakeStorefront } from '../src/test-support/fakeStorefront';
 import { flush } from '../src/test-support/flush';
 import { renderWithApp } from '../src/test-support/renderWithApp';
+import { homeCallbacks } from '../src/test-support/homeCallbacks';
 
 const ok = <T,>(data: T) => ({ status: 200, body: { success: true, data } });
 
@@ -71,17 +72,9 @@ describe('renders per tap on Home', () => {
     const service = installFakeStorefront();
     service.categories = () => ok({ items: categories });
     service.catalog = () => ok({ items: products });
-    const noop = () => undefined;
     await renderWithApp(
       <>
-        <HomeScreen
-          onOpenSearch={noop}
-          onOpenCategory={noop}
-          onOpenProduct={noop}
-          onOpenCart={noop}
-          onOpenProfile={noop}
-          onOpenMenu={noop}
-        />
+        <HomeScreen {...homeCallbacks({ withMenu: true })} />
         <Badge />
       </>,
       { backend: service.backend },

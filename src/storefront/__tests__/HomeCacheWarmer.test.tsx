@@ -14,6 +14,7 @@ import { renderWithApp } from '../../test-support/renderWithApp';
 import { HomeScreen } from '../HomeScreen';
 import { HomeCacheWarmer } from '../HomeCacheWarmer';
 import { resetHomeCaches } from '../homeData';
+import { homeCallbacks } from '../../test-support/homeCallbacks';
 
 // The warmer runs inside the real stores while Home is not shown yet (as under the splash); only
 // `fetch` is fake.
@@ -59,13 +60,7 @@ async function start() {
       <Handles />
       <HomeCacheWarmer />
       <Later>
-        <HomeScreen
-          onOpenSearch={jest.fn()}
-          onOpenCategory={jest.fn()}
-          onOpenProduct={jest.fn()}
-          onOpenCart={jest.fn()}
-          onOpenProfile={jest.fn()}
-        />
+        <HomeScreen {...homeCallbacks()} />
       </Later>
     </>,
     { backend: service.backend, session: 'keep', location: 'keep', settle: false },

@@ -9,6 +9,7 @@ import { installFakeStorefront } from '../../test-support/fakeStorefront';
 import { renderWithApp } from '../../test-support/renderWithApp';
 import { HomeScreen, REVEAL_WAIT_MS } from '../HomeScreen';
 import { resetHomeCaches } from '../homeData';
+import { homeCallbacks } from '../../test-support/homeCallbacks';
 
 // Animations run on the JavaScript side, as in the browser build, so their values can be read.
 jest.mock('../../ui/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
@@ -43,16 +44,7 @@ afterEach(() => {
 it('grid rows drawn during the entrance fade in with it, rows shown later by "See More" appear at rest', async () => {
   const service = installFakeStorefront();
   service.catalog = () => ok({ items: products(14) });
-  const noop = jest.fn();
-  await renderWithApp(
-    <HomeScreen
-      onOpenSearch={noop}
-      onOpenCategory={noop}
-      onOpenProduct={noop}
-      onOpenCart={noop}
-      onOpenProfile={noop}
-    />,
-  );
+  await renderWithApp(<HomeScreen {...homeCallbacks()} />);
   await flush();
 
   // Just after the load: the grid's first row (the name's last occurrence; the trending row has

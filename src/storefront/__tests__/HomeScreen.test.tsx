@@ -29,6 +29,7 @@ import { installFakeStorefront, type FakeStorefront } from '../../test-support/f
 import { renderWithApp } from '../../test-support/renderWithApp';
 import { HomeScreen, REVEAL_WAIT_MS, type HomeScreenProps } from '../HomeScreen';
 import { resetHomeCaches, warmHomeCaches } from '../homeData';
+import { homeCallbacks } from '../../test-support/homeCallbacks';
 
 // Home runs with the real stores around it; only `fetch` is fake (see test-support/fakeStorefront).
 
@@ -47,17 +48,6 @@ function Toggle({ children }: { children: ReactNode }) {
   return shown ? <>{children}</> : null;
 }
 
-function callbacks() {
-  return {
-    onOpenSearch: jest.fn(),
-    onOpenCategory: jest.fn(),
-    onOpenProduct: jest.fn(),
-    onOpenCart: jest.fn(),
-    onOpenProfile: jest.fn(),
-    onOpenMenu: jest.fn(),
-  };
-}
-
 /** Lets every answer that needs no timer arrive, and React apply what follows from it. */
 async function flush() {
   await act(async () => {
@@ -68,7 +58,7 @@ async function flush() {
 }
 
 async function renderHome(overrides: Partial<HomeScreenProps> = {}) {
-  const props = { ...callbacks(), ...overrides };
+  const props = { ...homeCallbacks({ withMenu: true }), ...overrides };
   // The session a test stored (see signIn) is the one restored.
   await renderWithApp(
     <>
@@ -139,7 +129,7 @@ describe('Home caches', () => {
         <AuthProvider>
           <LocationProvider>
             <CartProvider>
-              <HomeScreen {...callbacks()} />
+              <HomeScreen {...homeCallbacks({ withMenu: true })} />
             </CartProvider>
           </LocationProvider>
         </AuthProvider>

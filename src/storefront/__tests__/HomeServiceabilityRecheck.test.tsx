@@ -12,6 +12,7 @@ import { installFakeStorefront, type FakeStorefront } from '../../test-support/f
 import { renderWithApp } from '../../test-support/renderWithApp';
 import { HomeScreen } from '../HomeScreen';
 import { resetHomeCaches } from '../homeData';
+import { homeCallbacks } from '../../test-support/homeCallbacks';
 
 // A new customer's first start while the server is away: the store cannot tell whether the place
 // is served, and Home must not call it "not deliverable" once the server is back.
@@ -32,19 +33,10 @@ async function flush() {
 }
 
 async function renderHome() {
-  await renderWithApp(
-    <HomeScreen
-      onOpenSearch={jest.fn()}
-      onOpenCategory={jest.fn()}
-      onOpenProduct={jest.fn()}
-      onOpenCart={jest.fn()}
-      onOpenProfile={jest.fn()}
-    />,
-    {
-      backend: service.backend,
-      location: { pincode: '560001', latitude: null, longitude: null },
-    },
-  );
+  await renderWithApp(<HomeScreen {...homeCallbacks()} />, {
+    backend: service.backend,
+    location: { pincode: '560001', latitude: null, longitude: null },
+  });
   await flush();
 }
 

@@ -9,6 +9,7 @@ import type { HomeListProps } from '../home/HomeList';
 import type { ProductPair } from '../search/ProductPairRow';
 import { HomeScreen, REVEAL_WAIT_MS } from '../HomeScreen';
 import { resetHomeCaches } from '../homeData';
+import { homeCallbacks } from '../../test-support/homeCallbacks';
 
 // What Home tells its list about the grid: the rows shown, and while "See More" waits, the rows
 // it will show next (which the browser's list draws ahead).
@@ -47,16 +48,7 @@ it.each([
 ])('"See More" with %s names the rows it will show while it waits', async (_case, count, next) => {
   const service = installFakeStorefront();
   service.catalog = () => ok({ items: products(count) });
-  const noop = jest.fn();
-  await renderWithApp(
-    <HomeScreen
-      onOpenSearch={noop}
-      onOpenCategory={noop}
-      onOpenProduct={noop}
-      onOpenCart={noop}
-      onOpenProfile={noop}
-    />,
-  );
+  await renderWithApp(<HomeScreen {...homeCallbacks()} />);
   await flush();
   act(() => jest.advanceTimersByTime(3000));
   expect(names(lastProps?.rows)).toEqual(range(1, 6));
