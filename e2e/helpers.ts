@@ -153,6 +153,16 @@ export async function openTab(page: Page, tab: CustomerTab): Promise<void> {
 }
 
 /**
+ * Taps Home's bell once the header has come to rest: the menu button beside it is where a tap on
+ * a bell still sliding in with the screen lands.
+ */
+export async function tapBell(page: Page): Promise<void> {
+  const bell = page.getByRole('button', { name: /^Notifications(, \d+ unread)?$/ });
+  await waitUntilStill(bell);
+  await bell.tap();
+}
+
+/**
  * Waits until an element has kept its place for a moment, so a tap is not aimed at a button that
  * is still sliding in with its screen.
  */

@@ -2,7 +2,7 @@
 // while the app is open, hides itself after about 4 seconds, and waits unread in the bell's list,
 // where it can be marked read one by one or all at once.
 import type { Page } from '@playwright/test';
-import { API, expect, recordTextTimeline, signInCustomer, snap, test } from './helpers';
+import { API, expect, recordTextTimeline, signInCustomer, snap, test, tapBell } from './helpers';
 
 const SEEDED_PHONE = '9876543210';
 const BANNER_MS = 4000;
@@ -61,7 +61,7 @@ test('a notification shows the top banner for about 4 s and waits unread in the 
   expect(shownFor).toBeLessThan(6_000);
 
   // The bell asks the server when it is opened.
-  await bell(page).tap();
+  await tapBell(page);
   await expect(sheetTitle(page, 1)).toBeVisible();
   const cardA = page.getByTestId(`notification-${a.id}`);
   await expect(cardA.getByText(first.title, { exact: true })).toBeVisible();
@@ -82,7 +82,7 @@ test('a notification shows the top banner for about 4 s and waits unread in the 
     message: 'Enjoy your groceries!',
   });
   await expect(banner.getByText('Order delivered', { exact: true })).toBeVisible();
-  await bell(page).tap();
+  await tapBell(page);
   await expect(sheetTitle(page, 2)).toBeVisible();
   await cardA.tap();
   await expect(sheetTitle(page, 1)).toBeVisible();
@@ -117,7 +117,7 @@ test('a notification shows the top banner for about 4 s and waits unread in the 
   });
   await expect(banner.getByText('Weekend offer', { exact: true })).toBeVisible();
   await snap(page, 'banner-dark');
-  await bell(page).tap();
+  await tapBell(page);
   await expect(sheetTitle(page, 1)).toBeVisible();
   await expect(unreadDot(page, c.id)).toBeVisible();
   await snap(page, 'bell-sheet-dark');
@@ -126,7 +126,7 @@ test('a notification shows the top banner for about 4 s and waits unread in the 
   // What the server kept is what a new start shows.
   await page.reload();
   await expect(bell(page)).toHaveAccessibleName('Notifications, 1 unread', { timeout: 20_000 });
-  await bell(page).tap();
+  await tapBell(page);
   await expect(sheetTitle(page, 1)).toBeVisible();
   await expect(unreadDot(page, c.id)).toBeVisible();
   await expect(unreadDot(page, a.id)).toHaveCount(0);
@@ -134,7 +134,7 @@ test('a notification shows the top banner for about 4 s and waits unread in the 
 
 test('an empty bell says so and offers no "Mark all read"', async ({ page }) => {
   await signInCustomer(page, '9123400003', 'Neha Das');
-  await bell(page).tap();
+  await tapBell(page);
   await expect(sheetTitle(page, 0)).toBeVisible();
   await expect(
     page.getByText('No notifications yet. Order updates will appear here.', { exact: true }),

@@ -1,7 +1,7 @@
 // How a customer's session ends: signing out from the side menu, a server that keeps refusing
 // the refreshed token (the "Session Expired" alert), and a refresh token revoked on the server.
 import type { Page } from '@playwright/test';
-import { API, expect, signInCustomer, snap, test, TEXTS } from './helpers';
+import { API, expect, signInCustomer, snap, tapBell, test, TEXTS } from './helpers';
 
 const SEEDED_PHONE = '9876543210';
 const SEEDED_NAME = 'Asha Raman';
@@ -51,10 +51,6 @@ async function openDrawer(page: Page): Promise<void> {
 }
 
 /** The bell asks the server for the notifications at once, with the session's access token. */
-async function tapBell(page: Page): Promise<void> {
-  await button(page, /^Notifications/).tap();
-}
-
 test('the side menu shows who is signed in, keeps its place under a sheet, and logs out', async ({
   page,
   world,
