@@ -43,11 +43,13 @@ export const ScaleMotionView = forwardRef<ScaleMotionHandle, ScaleMotionViewProp
       [motion],
     );
     useEffect(() => () => motion.attach(null), [motion]);
+    // The resting scale is drawn as a transform too: without one, a scrolled grid of cards
+    // repaints far more (measured: frames over 34 ms 3-7 % with it, 29-38 % without).
     return (
       <View
         {...view}
         ref={attach as never}
-        style={initial === 1 ? style : [style, { transform: [{ scale: initial }] }]}
+        style={[style, { transform: [{ scale: initial }] }]}
       />
     );
   },
