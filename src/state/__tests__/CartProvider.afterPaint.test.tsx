@@ -5,23 +5,14 @@ import React from 'react';
 import { Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { Product } from '../../api/types';
+import { product } from '../../test-support/fixtures';
 import { CartProvider, useCartActions, useCartQuantity, useCartTotals } from '../CartProvider';
 import type { CartActions } from '../CartProvider';
 import { ProductCard } from '../../storefront/ProductCard';
 
 jest.mock('../../platform/afterPaint', () => jest.requireActual('../../platform/afterPaint.web'));
 
-const milk: Product = {
-  productId: 'p-milk',
-  name: 'Toned Milk',
-  unit: '500 ml',
-  sellingPricePaise: 2800,
-  mrpPaise: 3000,
-  inStock: true,
-  availableQty: 5,
-  category: { id: 'c-dairy', name: 'Dairy' },
-};
+const milk = product(1, { name: 'Toned Milk', sellingPricePaise: 2800, availableQty: 5 });
 
 let cart: CartActions;
 const totalsRenders = jest.fn();
