@@ -1,40 +1,44 @@
-// The browser twin: the motion is a CSS animation of transform and opacity, which the compositor
+// The browser twin: the motion is a Web Animation of transform and opacity, which the compositor
 // runs without the page's JavaScript; it is paused while its screen is not focused or the page
 // is hidden.
-import React from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import React, { useRef } from 'react';
+import { View } from 'react-native';
 import { useDecorativeActive } from './animation';
+import {
+  loopKeyframes,
+  useLoopAnimation,
+  type LoopKeyframe,
+  type LoopTiming,
+} from './loopAnimation.web';
 import { cssMotion, type DecorativeMotionProps, type Motion } from './motion';
 
 export type { DecorativeMotionProps } from './motion';
 
-// react-native-web turns keyframes into CSS rules only for styles made by StyleSheet.create, once
-// per distinct motion.
-const compiled = new Map<string, ViewStyle>();
+type Loop = { keyframes: LoopKeyframe[]; timing: LoopTiming };
 
-function motionStyle(motion: Motion): ViewStyle {
+// One keyframe list per distinct motion, so a redraw hands the loop the same list and it runs on.
+const compiled = new Map<string, Loop>();
+
+function motionLoop(motion: Motion): Loop {
   const key = JSON.stringify(motion);
-  let style = compiled.get(key);
-  if (!style) {
+  let loop = compiled.get(key);
+  if (!loop) {
     const css = cssMotion(motion);
-    style = StyleSheet.create({
-      motion: {
-        animationKeyframes: [css.keyframes],
-        animationDuration: `${css.duration}ms`,
-        animationDelay: `${css.delay}ms`,
-        animationDirection: css.direction,
-        animationTimingFunction: css.timingFunction,
-        animationIterationCount: 'infinite',
-        animationFillMode: 'backwards',
-        willChange: 'transform, opacity',
-      } as ViewStyle,
-    }).motion;
-    compiled.set(key, style);
+    loop = {
+      keyframes: loopKeyframes(css.keyframes),
+      timing: {
+        duration: css.duration,
+        delay: css.delay,
+        direction: css.direction,
+        easing: css.timingFunction,
+      },
+    };
+    compiled.set(key, loop);
   }
-  return style;
+  return loop;
 }
 
-const paused = { animationPlayState: 'paused' } as ViewStyle;
+const WILL_MOVE = { willChange: 'transform, opacity' } as never;
 
 export function DecorativeMotion({
   motion,
@@ -45,11 +49,11 @@ export function DecorativeMotion({
   testID,
 }: DecorativeMotionProps) {
   const running = useDecorativeActive(active);
+  const node = useRef<View>(null);
+  const loop = motionLoop(motion);
+  useLoopAnimation(node, loop.keyframes, loop.timing, running);
   return (
-    <View
-      style={[style, motionStyle(motion), !running && paused]}
-      pointerEvents={pointerEvents}
-      testID={testID}>
+    <View ref={node} style={[style, WILL_MOVE]} pointerEvents={pointerEvents} testID={testID}>
       {children}
     </View>
   );

@@ -2,12 +2,18 @@
 // lay out, paint and composite anew 15 times a second; instead every phrase is drawn once in
 // full, one under the other in a strip that steps up to show the phrase whose turn it is, and a
 // cover (carrying the cursor and the closing quote) steps along the shown phrase one measured
-// character at a time. Both are CSS animations of transform in steps, which the compositor runs
+// character at a time. Both are Web Animations of transform in steps, which the compositor runs
 // without the page's JavaScript. Paused while Home is not on screen or the page is hidden.
 import React, { memo, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../../state/ThemeProvider';
 import { useDecorativeActive } from '../../ui/animation';
+import {
+  loopKeyframes,
+  useLoopAnimation,
+  type LoopKeyframe,
+  type LoopTiming,
+} from '../../ui/loopAnimation.web';
 import { TYPEWRITER_PHRASES, TYPEWRITER_TICK_MS, typewriterSteps } from './typewriter';
 
 const STEPS = TYPEWRITER_PHRASES.map(phrase => typewriterSteps(phrase.length));
@@ -47,16 +53,12 @@ function coverKeyframes(prefixWidths: number[][]): Keyframes {
   return frames;
 }
 
-function stepAnimation(keyframes: Keyframes): ViewStyle {
-  return StyleSheet.create({
-    animation: {
-      animationKeyframes: [keyframes],
-      animationDuration: `${CYCLE_TICKS * TYPEWRITER_TICK_MS}ms`,
-      animationTimingFunction: 'step-end',
-      animationIterationCount: 'infinite',
-    } as ViewStyle,
-  }).animation;
+// Each keyframe holds until the next: the strip and the cover jump, they never slide.
+function heldFrames(keyframes: Keyframes): LoopKeyframe[] {
+  return loopKeyframes(keyframes).map(frame => ({ ...frame, easing: 'step-end' }));
 }
+
+const CYCLE: LoopTiming = { duration: CYCLE_TICKS * TYPEWRITER_TICK_MS };
 
 /** The width of each prefix of the text drawn in `node`, from none to all of it. */
 function measurePrefixes(node: HTMLElement, length: number): number[] {
@@ -76,13 +78,15 @@ function measurePrefixes(node: HTMLElement, length: number): number[] {
   });
 }
 
-const paused = { animationPlayState: 'paused' } as ViewStyle;
-
 function TypewriterHintView() {
   const { colors } = useTheme();
   const running = useDecorativeActive();
   const phraseNodes = useRef<Array<HTMLElement | null>>([]);
-  const [animations, setAnimations] = useState<{ strip: ViewStyle; cover: ViewStyle } | null>(null);
+  const strip = useRef<View>(null);
+  const cover = useRef<View>(null);
+  const [loops, setLoops] = useState<{ strip: LoopKeyframe[]; cover: LoopKeyframe[] } | null>(null);
+  useLoopAnimation(strip, loops?.strip ?? null, CYCLE, running);
+  useLoopAnimation(cover, loops?.cover ?? null, CYCLE, running);
 
   useLayoutEffect(() => {
     let live = true;
@@ -96,10 +100,7 @@ function TypewriterHintView() {
           ? measurePrefixes(node, phrase.length)
           : Array.from({ length: phrase.length + 1 }, () => 0);
       });
-      setAnimations({
-        strip: stepAnimation(stripKeyframes()),
-        cover: stepAnimation(coverKeyframes(widths)),
-      });
+      setLoops({ strip: heldFrames(stripKeyframes()), cover: heldFrames(coverKeyframes(widths)) });
     };
     measure();
     // Measured again once web fonts have settled, in case they changed the widths.
@@ -115,7 +116,7 @@ function TypewriterHintView() {
         {'Search “'}
       </Text>
       <View style={styles.typed} aria-hidden>
-        <View style={[styles.strip, animations?.strip, !running && paused]}>
+        <View ref={strip} style={styles.strip}>
           {TYPEWRITER_PHRASES.map((phrase, i) => (
             <View key={phrase} style={styles.phraseRow}>
               <Text
@@ -129,13 +130,7 @@ function TypewriterHintView() {
             </View>
           ))}
         </View>
-        <View
-          style={[
-            styles.cover,
-            { backgroundColor: colors.surface },
-            animations?.cover,
-            !running && paused,
-          ]}>
+        <View ref={cover} style={[styles.cover, { backgroundColor: colors.surface }]}>
           <Text style={[styles.hint, styles.cursor, { color: colors.primary }]}>|</Text>
           <Text style={[styles.hint, { color: colors.inkMuted }]}>”</Text>
         </View>
