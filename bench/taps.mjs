@@ -11,7 +11,12 @@
 //   location   the location strip, opening the location chooser (then closed)
 //   drawer     the menu button, opening the drawer (then closed)
 //
-//   node bench/taps.mjs [--rate 4] [--taps 7] [--reuse-build]
+//   node bench/taps.mjs [--rate 4] [--taps 7] [--reuse-build] [--click]
+//
+// Each tap is a press and release of the pointer resting on the control's centre: the control is
+// scrolled into view and the pointer moved onto it first, outside the measured time. A plain
+// Playwright click would scroll, move the pointer (with its hover events) and check the target
+// with its own listener inside the tap, adding its work to the figure; --click measures that way.
 //
 // It prints the figures and never fails on them.
 import {
@@ -42,9 +47,51 @@ const RECORDER = `(() => {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 })();`;
 
-async function longestOf(page, tap) {
+const PLAYWRIGHT_CLICK = flag('click');
+
+/** A tap on `locator`: pointer down and up on its centre, set up before the measured time. */
+function tapOn(page, locator) {
+  if (PLAYWRIGHT_CLICK) {
+    return { prepare: async () => {}, press: () => locator.click() };
+  }
+  return {
+    prepare: async () => {
+      // In the middle of the screen, clear of the header and the cart bar that float over the list.
+      await locator.evaluate(node => node.scrollIntoView({ block: 'center', inline: 'nearest' }));
+      // A scrolled row may still be snapping into place: aim once the control stands still.
+      let box = await locator.boundingBox();
+      for (let tries = 0; tries < 20; tries += 1) {
+        await page.waitForTimeout(200);
+        const now = await locator.boundingBox();
+        const still = now.x === box.x && now.y === box.y;
+        box = now;
+        if (still) {
+          break;
+        }
+      }
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const onTarget = await locator.evaluate(
+        (node, [px, py]) => node.contains(document.elementFromPoint(px, py)),
+        [x, y],
+      );
+      if (!onTarget) {
+        throw new Error('Something covers the control to be tapped');
+      }
+      await page.mouse.move(x, y);
+      await page.waitForTimeout(300);
+    },
+    press: async () => {
+      await page.mouse.down();
+      await page.mouse.up();
+    },
+  };
+}
+
+async function longestOf(page, { prepare, press }) {
+  await prepare();
   await page.evaluate(() => window.__eventTimings.splice(0));
-  await tap();
+  await press();
   // Event timing entries arrive after the next paint.
   await page.waitForTimeout(600);
   const durations = await page.evaluate(() => window.__eventTimings.splice(0));
@@ -81,31 +128,20 @@ async function main() {
       }
     };
 
-    await measure(
-      'ADD',
-      () => page.getByLabel(`Add ${name} to cart`, { exact: true }).first().click(),
-      () => minus.click(),
-    );
-    await page.getByLabel(`Add ${name} to cart`, { exact: true }).first().click();
-    await measure(
-      '+',
-      () => plus.click(),
-      () => minus.click(),
-    );
+    const addThis = page.getByLabel(`Add ${name} to cart`, { exact: true }).first();
+    await measure('ADD', tapOn(page, addThis), () => minus.click());
+    await addThis.click();
+    await measure('+', tapOn(page, plus), () => minus.click());
     await minus.click();
     await measure(
       'Account',
-      () => tabs.getByRole('tab', { name: 'Account', exact: true }).click(),
+      tapOn(page, tabs.getByRole('tab', { name: 'Account', exact: true })),
       () => tabs.getByRole('tab', { name: 'Home', exact: true }).click(),
     );
     await measure(
       'location',
       // Named by its label in older builds, by what it shows ("DELIVERING TO …") in newer ones.
-      () =>
-        page
-          .getByRole('button', { name: /^Delivering to /i })
-          .first()
-          .click(),
+      tapOn(page, page.getByRole('button', { name: /^Delivering to /i }).first()),
       async () => {
         await page.getByLabel('Close', { exact: true }).last().click();
         await page.waitForTimeout(400);
@@ -113,7 +149,7 @@ async function main() {
     );
     await measure(
       'drawer',
-      () => page.getByLabel('Open Menu', { exact: true }).first().click(),
+      tapOn(page, page.getByLabel('Open Menu', { exact: true }).first()),
       async () => {
         // Escape closes it, as the phone's back does.
         await page.keyboard.press('Escape');
@@ -121,7 +157,10 @@ async function main() {
       },
     );
 
-    console.log(`\nA tap's longest event-to-next-paint, CPU slowed ${RATE}×, ${TAPS} taps each`);
+    console.log(
+      `\nA tap's longest event-to-next-paint, CPU slowed ${RATE}×, ${TAPS} taps each` +
+        (PLAYWRIGHT_CLICK ? ' (Playwright clicks)' : ''),
+    );
     const p75s = [];
     for (const [label, values] of Object.entries(results)) {
       const p75 = quantile(values, 0.75);
