@@ -1,7 +1,7 @@
-import React, { memo, useEffect, useMemo, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { afterNextPaint } from '../platform/afterPaint';
 import { COLORS, RADIUS, useTheme } from '../state/ThemeProvider';
-import { spring } from '../ui/animation';
 import { ScaleMotionView, type MotionStep, type ScaleMotionHandle } from '../ui/ScaleMotion';
 import { describedBy } from '../ui/describedBy';
 import { FitText } from '../ui/FitText';
@@ -39,9 +39,18 @@ const BADGE_POP: readonly MotionStep[] = [
   { kind: 'spring', toValue: 1, friction: 4, tension: 140 },
 ];
 
+// The pill grows a little when its tab is chosen and shrinks back when another is.
+const PILL_FOCUS: readonly MotionStep[] = [
+  { kind: 'spring', toValue: 1.08, friction: 6, tension: 100 },
+];
+const PILL_BLUR: readonly MotionStep[] = [
+  { kind: 'spring', toValue: 1, friction: 6, tension: 100 },
+];
+
 function TabButtonView({ routeName, label, focused, badge, onPress, width }: TabButtonProps) {
   const { colors } = useTheme();
-  const scale = useRef(new Animated.Value(focused ? 1.06 : 1)).current;
+  const pillMotion = useRef<ScaleMotionHandle>(null);
+  const [initialScale] = useState(focused ? 1.06 : 1);
   const badgeMotion = useRef<ScaleMotionHandle>(null);
   const firstFocus = useRef(true);
   const previousBadge = useRef(badge);
@@ -49,14 +58,12 @@ function TabButtonView({ routeName, label, focused, badge, onPress, width }: Tab
   useEffect(() => {
     if (firstFocus.current) {
       firstFocus.current = false;
-      return;
+      return undefined;
     }
-    spring(scale, {
-      toValue: focused ? 1.08 : 1,
-      friction: 6,
-      tension: 100,
-    }).start();
-  }, [focused, scale]);
+    // Once the new highlight is on screen: working out the spring's frames is not for the
+    // tap's own frame.
+    return afterNextPaint(() => pillMotion.current?.play(focused ? PILL_FOCUS : PILL_BLUR));
+  }, [focused]);
 
   // Every change of the count makes the badge pop, focused tab or not.
   useEffect(() => {
@@ -97,7 +104,9 @@ function TabButtonView({ routeName, label, focused, badge, onPress, width }: Tab
       onPress={onPress}
       style={styles.button}>
       {focused ? <View style={[styles.focusBar, { backgroundColor: colors.primary }]} /> : null}
-      <Animated.View
+      <ScaleMotionView
+        ref={pillMotion}
+        initial={initialScale}
         testID={`tab-pill-${routeName}`}
         style={[
           styles.pill,
@@ -106,7 +115,6 @@ function TabButtonView({ routeName, label, focused, badge, onPress, width }: Tab
             backgroundColor: colors.primarySoft,
             borderColor: colors.primaryBorder,
           },
-          { transform: [{ scale }] },
         ]}>
         <View>
           {icon}
@@ -136,7 +144,7 @@ function TabButtonView({ routeName, label, focused, badge, onPress, width }: Tab
           ]}>
           {label}
         </FitText>
-      </Animated.View>
+      </ScaleMotionView>
     </Pressable>
   );
 }
