@@ -59,10 +59,17 @@ function tapOn(page, locator) {
       // In the middle of the screen, clear of the header and the cart bar that float over the list.
       await locator.evaluate(node => node.scrollIntoView({ block: 'center', inline: 'nearest' }));
       // A scrolled row may still be snapping into place: aim once the control stands still.
-      let box = await locator.boundingBox();
+      const boxOf = async () => {
+        const found = await locator.boundingBox();
+        if (!found) {
+          throw new Error('The control to be tapped is not on the page');
+        }
+        return found;
+      };
+      let box = await boxOf();
       for (let tries = 0; tries < 20; tries += 1) {
         await page.waitForTimeout(200);
-        const now = await locator.boundingBox();
+        const now = await boxOf();
         const still = now.x === box.x && now.y === box.y;
         box = now;
         if (still) {
