@@ -66,7 +66,8 @@ const NO_CATEGORIES: Category[] = [];
 const NO_OFFERS: Offer[] = [];
 const NO_PRODUCTS: Product[] = [];
 const NO_SHELVES: CategoryShelf[] = [];
-
+// The count of below-the-fold sections shown once all of them are.
+const ALL_BELOW_FOLD = Number.POSITIVE_INFINITY;
 
 export function HomeScreen(props: HomeScreenProps) {
   const { onOpenMenu } = props;
@@ -95,11 +96,10 @@ export function HomeScreen(props: HomeScreenProps) {
   const [visibleCount, setVisibleCount] = useState(ESSENTIALS_STEP);
   const [revealBusy, setRevealBusy] = useState(false);
   // The first frame draws the page down to the trending row; the sections below the fold follow
-  // in a background render right after, so the screen appears without waiting for them.
-  const [belowFoldReady, setBelowFoldReady] = useState(false);
-  useEffect(() => {
-    React.startTransition(() => setBelowFoldReady(true));
-  }, []);
+  // in background renders, one section each, so the screen appears without waiting for them and
+  // no single commit holds a slow phone's main thread for long (all of them in one commit took
+  // most of a second, and could hold back the splash's hand-over when it came at that moment).
+  const [belowFoldShown, setBelowFoldShown] = useState(0);
 
   // The callbacks from the shell change identity on every render of the tabs; the cards and rows
   // get stable ones that call the newest.
@@ -247,7 +247,18 @@ export function HomeScreen(props: HomeScreenProps) {
   const showOffline = message !== null && !loading && products.length === 0;
   const showSections = !showOffline && !loading;
   const showNotice = !serviceable && !serviceabilityUnknown && !loading && message === null;
-  const showBelowFold = showSections && belowFoldReady;
+  // Below the fold, in order: the top deals, each shelf, then the essentials with the footer.
+  const belowFoldSteps = sections.shelves.length + 2;
+  useEffect(() => {
+    if (showSections && belowFoldShown < belowFoldSteps) {
+      // Once all are shown they stay shown, however many shelves a later load brings.
+      const next = belowFoldShown + 1 >= belowFoldSteps ? ALL_BELOW_FOLD : belowFoldShown + 1;
+      React.startTransition(() => setBelowFoldShown(next));
+    }
+  }, [showSections, belowFoldShown, belowFoldSteps]);
+  const showTopDeals = belowFoldShown >= 1;
+  const shelvesShown = Math.max(0, belowFoldShown - 1);
+  const showBelowFold = showSections && belowFoldShown === ALL_BELOW_FOLD;
 
   const fullName = user?.fullName;
   const accountInitial =
@@ -290,7 +301,7 @@ export function HomeScreen(props: HomeScreenProps) {
             onOpenProduct={handleOpenProduct}
           />
         ) : null}
-        {belowFoldReady && sections.topDeals.length > 0 ? (
+        {showTopDeals && sections.topDeals.length > 0 ? (
           <ProductRow
             title="Top Deals 🏷️"
             meta="Best savings"
@@ -298,17 +309,19 @@ export function HomeScreen(props: HomeScreenProps) {
             onOpenProduct={handleOpenProduct}
           />
         ) : null}
-        {(belowFoldReady ? sections.shelves : NO_SHELVES).map((shelf, i) => (
-          <ProductRow
-            key={`${shelf.category.id}-${i}`}
-            title={shelf.category.name}
-            actionLabel="See all →"
-            onActionPress={shelfActions[i]}
-            products={shelf.products}
-            onOpenProduct={handleOpenProduct}
-          />
-        ))}
-        {belowFoldReady ? (
+        {(shelvesShown > 0 ? sections.shelves.slice(0, shelvesShown) : NO_SHELVES).map(
+          (shelf, i) => (
+            <ProductRow
+              key={`${shelf.category.id}-${i}`}
+              title={shelf.category.name}
+              actionLabel="See all →"
+              onActionPress={shelfActions[i]}
+              products={shelf.products}
+              onOpenProduct={handleOpenProduct}
+            />
+          ),
+        )}
+        {belowFoldShown === ALL_BELOW_FOLD ? (
           <View style={styles.essentialsHeader}>
             <SectionHeader title="Daily Essentials" meta={`${products.length} items`} />
           </View>

@@ -655,7 +655,7 @@ describe('Floating cart bar', () => {
 });
 
 describe('First frame', () => {
-  it('draws the page down to the trending row at once and the rows below the fold right after', async () => {
+  it('draws the page down to the trending row at once and the sections below the fold one by one after', async () => {
     service.categories = () =>
       ok({ items: [category('c-a', 'Aisle A'), category('c-b', 'Aisle B')] });
     service.catalog = () =>
@@ -673,21 +673,42 @@ describe('First frame', () => {
     const transition = jest.spyOn(React, 'startTransition').mockImplementation(update => {
       later.push(update);
     });
+    // One background render at a time, each asked for once the one before is drawn.
+    const nextBackgroundRender = () => {
+      expect(later).toHaveLength(1);
+      act(() => later.splice(0).forEach(update => update()));
+    };
     try {
       await renderHome();
+
+      expect(screen.queryByTestId('home-skeleton')).toBeNull();
+      expect(screen.getByText('Shop by Category')).toBeTruthy();
+      expect(screen.getByText('Trending Near You 🔥')).toBeTruthy();
+      expect(screen.getAllByText('ADD')).toHaveLength(6);
+      for (const below of [
+        'Top Deals 🏷️',
+        'See all →',
+        'Daily Essentials',
+        'See More (2 more) ↓',
+      ]) {
+        expect(screen.queryByText(below)).toBeNull();
+      }
+
+      // Then one section per render: the top deals, each shelf, the essentials with the footer.
+      nextBackgroundRender();
+      expect(screen.getByText('Top Deals 🏷️')).toBeTruthy();
+      expect(screen.queryByText('See all →')).toBeNull();
+      expect(screen.getAllByText('ADD')).toHaveLength(6 + 8);
+      nextBackgroundRender();
+      expect(screen.getAllByText('See all →')).toHaveLength(1);
+      nextBackgroundRender();
+      expect(screen.getAllByText('See all →')).toHaveLength(2);
+      expect(screen.queryByText('Daily Essentials')).toBeNull();
+      nextBackgroundRender();
+      expect(later).toHaveLength(0);
     } finally {
       transition.mockRestore();
     }
-
-    expect(screen.queryByTestId('home-skeleton')).toBeNull();
-    expect(screen.getByText('Shop by Category')).toBeTruthy();
-    expect(screen.getByText('Trending Near You 🔥')).toBeTruthy();
-    expect(screen.getAllByText('ADD')).toHaveLength(6);
-    for (const below of ['Top Deals 🏷️', 'See all →', 'Daily Essentials', 'See More (2 more) ↓']) {
-      expect(screen.queryByText(below)).toBeNull();
-    }
-
-    act(() => later.forEach(update => update()));
     for (const below of ['Top Deals 🏷️', 'Daily Essentials', 'See More (2 more) ↓']) {
       expect(screen.getByText(below)).toBeTruthy();
     }
