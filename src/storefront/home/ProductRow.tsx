@@ -1,6 +1,6 @@
 // A horizontal row of product cards under a section header on Home.
-import React, { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import React, { memo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Product } from '../../api';
 import { ProductCard } from '../ProductCard';
 import { SectionHeader } from '../SectionHeader';
@@ -15,11 +15,11 @@ export interface ProductRowProps {
 }
 
 export const ROW_CARD_WIDTH = 152;
-// A row holds at most eight products; all of them are drawn at once.
-const ROW_INITIAL_CARDS = 8;
 
 const keyOf = (product: Product, index: number) => `${product.productId}-${index}`;
 
+// A row holds at most eight products and draws them all at once, so it is a plain scroller: a
+// virtualised list would only add a measured wrapper and a layout read for every card.
 function ProductRowView({
   title,
   meta,
@@ -28,10 +28,6 @@ function ProductRowView({
   products,
   onOpenProduct,
 }: ProductRowProps) {
-  const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item }) => <ProductCard product={item} onPress={onOpenProduct} width={ROW_CARD_WIDTH} />,
-    [onOpenProduct],
-  );
   return (
     <View style={styles.section}>
       <SectionHeader
@@ -40,16 +36,19 @@ function ProductRowView({
         actionLabel={actionLabel}
         onActionPress={onActionPress}
       />
-      <FlatList
+      <ScrollView
         horizontal
-        data={products}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.strip}
-        initialNumToRender={ROW_INITIAL_CARDS}
-        windowSize={5}
-      />
+        contentContainerStyle={styles.strip}>
+        {products.map((product, index) => (
+          <ProductCard
+            key={keyOf(product, index)}
+            product={product}
+            onPress={onOpenProduct}
+            width={ROW_CARD_WIDTH}
+          />
+        ))}
+      </ScrollView>
     </View>
   );
 }
