@@ -1,8 +1,8 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { BRAND_GREEN } from '../state/ThemeProvider';
-import { decorativePause, layoutTiming, spring, timing } from '../ui/animation';
 import { DecorativeMotion } from '../ui/DecorativeMotion';
+import { EntranceView, type Entrance } from '../ui/EntranceView';
 import type { Motion } from '../ui/motion';
 
 /** The splash stays at least this long, however quickly the session restore ends. */
@@ -44,9 +44,46 @@ const TILES: readonly Tile[] = [
 const TILE_DRIFT = 10;
 const RING_SIZE = 150;
 
-/** One step of the entrance; the entrance never counts as an interaction. */
-function step(value: Animated.Value, toValue: number, duration: number, easing = Easing.linear) {
-  return timing(value, { toValue, duration, easing, isInteraction: false });
+// The entrance: the logo springs up as it fades in (the tiles fade with it), the tagline rises
+// and fades in a little later, and the progress bar fills over the splash's time.
+const EASE_OUT_CUBIC = Easing.out(Easing.cubic);
+const FADE_IN: Entrance = {
+  from: { opacity: 0 },
+  steps: { opacity: [{ kind: 'timing', toValue: 1, duration: 460, easing: EASE_OUT_CUBIC }] },
+};
+const LOGO_ENTRANCE: Entrance = {
+  from: { opacity: 0, scale: 0.62 },
+  steps: {
+    opacity: FADE_IN.steps.opacity,
+    scale: [{ kind: 'spring', toValue: 1, tension: 54, friction: 7 }],
+  },
+};
+const TAGLINE_WAIT_MS = 260;
+const TAGLINE_ENTRANCE: Entrance = {
+  from: { opacity: 0, translateY: 18 },
+  steps: {
+    opacity: [
+      { kind: 'timing', toValue: 1, duration: 500, easing: EASE_OUT_CUBIC, delay: TAGLINE_WAIT_MS },
+    ],
+    translateY: [
+      { kind: 'timing', toValue: 0, duration: 520, easing: EASE_OUT_CUBIC, delay: TAGLINE_WAIT_MS },
+    ],
+  },
+};
+const PROGRESS_MS = 2100;
+// The bar starts at this share of the track.
+const PROGRESS_START = 0.05;
+
+/** The bar, full width, slides in from the left inside its track, which clips it. */
+function progressEntrance(trackWidth: number): Entrance {
+  return {
+    from: { translateX: -trackWidth * (1 - PROGRESS_START) },
+    steps: {
+      translateX: [
+        { kind: 'timing', toValue: 0, duration: PROGRESS_MS, easing: Easing.inOut(Easing.cubic) },
+      ],
+    },
+  };
 }
 
 // The endless motions: tiles drifting (alternately down and up), two rings spreading from the
@@ -91,12 +128,6 @@ export function SplashScreen({
   const minTimePassed = useRef(false);
   const finished = useRef(false);
 
-  const logoScale = useRef(new Animated.Value(0.62)).current;
-  const logoOpacity = useRef(new Animated.Value(0)).current;
-  const taglineOpacity = useRef(new Animated.Value(0)).current;
-  const taglineRise = useRef(new Animated.Value(18)).current;
-  const progress = useRef(new Animated.Value(0)).current;
-
   // Hands over at most once, and only for a settled customer (or guest) state.
   const tryFinish = useCallback(() => {
     const current = latest.current;
@@ -126,31 +157,9 @@ export function SplashScreen({
     return () => clearTimeout(timer);
   }, [tryFinish]);
 
-  useEffect(() => {
-    const easeOutCubic = Easing.out(Easing.cubic);
-    const entrance = Animated.parallel([
-      spring(logoScale, { toValue: 1, tension: 54, friction: 7, isInteraction: false }),
-      step(logoOpacity, 1, 460, easeOutCubic),
-      Animated.sequence([
-        decorativePause(260),
-        Animated.parallel([
-          step(taglineOpacity, 1, 500, easeOutCubic),
-          step(taglineRise, 0, 520, easeOutCubic),
-        ]),
-      ]),
-      // Width cannot run on the native driver.
-      layoutTiming(progress, {
-        toValue: 1,
-        duration: 2100,
-        easing: Easing.inOut(Easing.cubic),
-        isInteraction: false,
-      }),
-    ]);
-    entrance.start();
-    return () => entrance.stop();
-  }, [logoScale, logoOpacity, taglineOpacity, taglineRise, progress]);
-
   const trackWidth = width * 0.55;
+  // Made for the width at the start: the entrance plays once.
+  const [progress] = useState(() => progressEntrance(trackWidth));
 
   return (
     <View style={styles.root} accessibilityLabel="Nuvexo is starting">
@@ -158,25 +167,22 @@ export function SplashScreen({
       <View style={[styles.glow, styles.glowBottom]} pointerEvents="none" />
 
       {TILES.map((tile, index) => (
-        <Animated.View
+        <EntranceView
           key={tile.emoji}
+          entrance={FADE_IN}
           pointerEvents="none"
-          style={[
-            styles.tilePlace,
-            { top: tile.top, [tile.side]: tile.offset, opacity: logoOpacity },
-          ]}>
+          style={[styles.tilePlace, { top: tile.top, [tile.side]: tile.offset }]}>
           <DecorativeMotion motion={index % 2 === 0 ? DRIFT_DOWN : DRIFT_UP} style={styles.tile}>
             <Text style={{ fontSize: tile.size }}>{tile.emoji}</Text>
           </DecorativeMotion>
-        </Animated.View>
+        </EntranceView>
       ))}
 
       <View style={styles.centre}>
         <View style={styles.logoArea}>
           <DecorativeMotion motion={RING_ONE} pointerEvents="none" style={styles.ring} />
           <DecorativeMotion motion={RING_TWO} pointerEvents="none" style={styles.ring} />
-          <Animated.View
-            style={[styles.logo, { opacity: logoOpacity, transform: [{ scale: logoScale }] }]}>
+          <EntranceView entrance={LOGO_ENTRANCE} style={styles.logo}>
             <DecorativeMotion motion={BOB}>
               <DecorativeMotion motion={ROCK} style={styles.mascot}>
                 <Text style={styles.mascotEmoji}>🛵</Text>
@@ -190,34 +196,20 @@ export function SplashScreen({
                 ⚡ 10 MIN EXPRESS
               </Text>
             </View>
-          </Animated.View>
+          </EntranceView>
         </View>
 
-        <Animated.View
-          style={[
-            styles.taglineBlock,
-            { opacity: taglineOpacity, transform: [{ translateY: taglineRise }] },
-          ]}>
+        <EntranceView entrance={TAGLINE_ENTRANCE} style={styles.taglineBlock}>
           <Text style={styles.tagline}>Fresh & Fast</Text>
           <View style={styles.pill}>
             <Text style={styles.pillText}>Groceries in minutes</Text>
           </View>
-        </Animated.View>
+        </EntranceView>
       </View>
 
       <View style={styles.bottom}>
         <View style={[styles.track, { width: trackWidth }]}>
-          <Animated.View
-            style={[
-              styles.trackFill,
-              {
-                width: progress.interpolate({
-                  inputRange: [0, 1],
-                  outputRange: [trackWidth * 0.05, trackWidth],
-                }),
-              },
-            ]}
-          />
+          <EntranceView entrance={progress} style={[styles.trackFill, { width: trackWidth }]} />
         </View>
         <Text style={styles.footer}>Powered by Nuvexo Quick Commerce</Text>
       </View>

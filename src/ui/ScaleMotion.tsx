@@ -3,7 +3,7 @@
 // the compositor.
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Animated, type ViewProps } from 'react-native';
-import { spring, timing } from './animation';
+import { animatedStep } from './animation';
 import type { MotionStep } from './motionTrack';
 
 export type { MotionStep } from './motionTrack';
@@ -17,31 +17,6 @@ export type ScaleMotionViewProps = ViewProps & {
   /** The scale at first (1 when left out). */
   initial?: number;
 };
-
-/** The Animated form of one step on `value`. */
-export function animatedStep(value: Animated.Value, step: MotionStep): Animated.CompositeAnimation {
-  switch (step.kind) {
-    case 'timing': {
-      const { toValue, duration, easing, delay } = step;
-      return timing(value, {
-        toValue,
-        duration,
-        ...(easing ? { easing } : null),
-        ...(delay !== undefined ? { delay } : null),
-      });
-    }
-    case 'spring': {
-      const { toValue, friction, tension } = step;
-      return spring(value, {
-        toValue,
-        ...(friction !== undefined ? { friction } : null),
-        ...(tension !== undefined ? { tension } : null),
-      });
-    }
-    case 'wait':
-      return Animated.delay(step.duration);
-  }
-}
 
 export const ScaleMotionView = forwardRef<ScaleMotionHandle, ScaleMotionViewProps>(
   function ScaledView({ initial = 1, style, ...view }, ref) {

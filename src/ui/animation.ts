@@ -4,6 +4,7 @@ import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, AppState, Easing, type AppStateStatus, type EasingFunction } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
+import type { MotionStep } from './motionTrack';
 
 export { USE_NATIVE_DRIVER };
 
@@ -41,6 +42,43 @@ export function decorativePause(ms: number): Animated.CompositeAnimation {
     useNativeDriver: false,
     isInteraction: false,
   });
+}
+
+/**
+ * The Animated form of one step on `value`. With `isInteraction: false` the step (its pause too)
+ * does not hold back work waiting for interactions to end.
+ */
+export function animatedStep(
+  value: Animated.Value,
+  step: MotionStep,
+  { isInteraction }: { isInteraction?: boolean } = {},
+): Animated.CompositeAnimation {
+  const flag = isInteraction === undefined ? null : { isInteraction };
+  switch (step.kind) {
+    case 'timing': {
+      const { toValue, duration, easing, delay } = step;
+      return timing(value, {
+        toValue,
+        duration,
+        ...(easing ? { easing } : null),
+        ...(delay !== undefined ? { delay } : null),
+        ...flag,
+      });
+    }
+    case 'spring': {
+      const { toValue, friction, tension } = step;
+      return spring(value, {
+        toValue,
+        ...(friction !== undefined ? { friction } : null),
+        ...(tension !== undefined ? { tension } : null),
+        ...flag,
+      });
+    }
+    case 'wait':
+      return isInteraction === false
+        ? decorativePause(step.duration)
+        : Animated.delay(step.duration);
+  }
 }
 
 export const SINE: EasingFunction = Easing.inOut(Easing.sin);
