@@ -1,7 +1,7 @@
 // A view that plays a one-off entrance (a fade, a rise, a pop) when it first appears. On the
 // phone the numbers are Animated values on the native driver; the browser twin hands the whole
-// entrance to the compositor, so its frames run no script. The entrance never counts as an
-// interaction, so nothing waiting for interactions to end waits for it.
+// entrance to the compositor, so its frames run no script. Like the splash's old entrance, it is
+// not marked as an interaction.
 import React, { useEffect, useRef } from 'react';
 import { Animated, type ViewProps } from 'react-native';
 import { animatedStep } from './animation';

@@ -46,7 +46,7 @@ export function decorativePause(ms: number): Animated.CompositeAnimation {
 
 /**
  * The Animated form of one step on `value`. With `isInteraction: false` the step (its pause too)
- * does not hold back work waiting for interactions to end.
+ * is not marked as an interaction.
  */
 export function animatedStep(
   value: Animated.Value,

@@ -1,21 +1,13 @@
 // One-off entrances on the phone: the view starts where the entrance says, each number moves on
 // its own time, and all come to rest.
 import React from 'react';
-import { Easing, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { EntranceView, type Entrance } from '../EntranceView';
+import { EntranceView } from '../EntranceView';
+import { RISE } from '../../test-support/motion';
 
 // Drive the animations from JavaScript, so their values can be read.
 jest.mock('../nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
-
-const RISE: Entrance = {
-  from: { opacity: 0, translateY: 18, scale: 0.6 },
-  steps: {
-    opacity: [{ kind: 'timing', toValue: 1, duration: 400, easing: Easing.linear, delay: 200 }],
-    translateY: [{ kind: 'timing', toValue: 0, duration: 500, easing: Easing.linear }],
-    scale: [{ kind: 'spring', toValue: 1, tension: 54, friction: 7 }],
-  },
-};
 
 describe('EntranceView on the phone', () => {
   beforeEach(() => jest.useFakeTimers());

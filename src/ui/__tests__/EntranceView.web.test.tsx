@@ -3,9 +3,7 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { EntranceView as WebEntranceView } from '../EntranceView.web';
-import type { Entrance } from '../entrance';
-import type { AnimatableNode, Keyframe } from '../webMotion.web';
-import { Easing } from 'react-native';
+import { fakeAnimatable, RISE } from '../../test-support/motion';
 
 // A view whose ref is its host element, as in the browser, so a test can hand it a fake one.
 jest.mock('react-native/Libraries/Components/View/View', () => {
@@ -16,46 +14,11 @@ jest.mock('react-native/Libraries/Components/View/View', () => {
   };
 });
 
-const RISE: Entrance = {
-  from: { opacity: 0, translateY: 18, scale: 0.6 },
-  steps: {
-    opacity: [{ kind: 'timing', toValue: 1, duration: 400, easing: Easing.linear, delay: 200 }],
-    translateY: [{ kind: 'timing', toValue: 0, duration: 500, easing: Easing.linear }],
-    scale: [{ kind: 'spring', toValue: 1, tension: 54, friction: 7 }],
-  },
-};
-
 describe('EntranceView in the browser', () => {
-  type Played = { frames: Keyframe[]; duration: number; cancelled: boolean; finish(): void };
-
-  function fakeElement() {
-    const played: Played[] = [];
-    const node: AnimatableNode = {
-      animate(frames, options) {
-        const animation = {
-          currentTime: null as unknown,
-          onfinish: null as ((event: unknown) => void) | null,
-          cancel: () => {
-            entry.cancelled = true;
-          },
-        };
-        const entry: Played = {
-          frames,
-          duration: options.duration,
-          cancelled: false,
-          finish: () => animation.onfinish?.(null),
-        };
-        played.push(entry);
-        return animation;
-      },
-    };
-    return { node, live: () => played.filter(entry => !entry.cancelled), played };
-  }
-
   const flush = () => act(async () => undefined);
 
   it('hands the whole entrance over before the first frame and leaves the own style after', async () => {
-    const element = fakeElement();
+    const element = fakeAnimatable();
     render(<WebEntranceView entrance={RISE} />, { createNodeMock: () => element.node });
     await flush();
 
@@ -88,7 +51,7 @@ describe('EntranceView in the browser', () => {
   });
 
   it('plays the entrance once: a new one given later is not played', async () => {
-    const element = fakeElement();
+    const element = fakeAnimatable();
     const view = render(<WebEntranceView entrance={RISE} />, {
       createNodeMock: () => element.node,
     });

@@ -1,44 +1,11 @@
 // The browser's compositor motions: what reaches the element, where an interrupted run picks up,
 // which runs report that they ended, and that the cart bar's browser exit passes the same
 // points as the phone's.
-import { WebMotion, type AnimatableNode, type Keyframe } from '../webMotion.web';
+import { WebMotion } from '../webMotion.web';
+import { fakeAnimatable as fakeNode } from '../../test-support/motion';
 import type { MotionStep } from '../motionTrack';
 import { useCartBarMotion } from '../../storefront/cartBarMotion.web';
 import { act, renderHook } from '@testing-library/react-native';
-
-type Played = {
-  frames: Keyframe[];
-  duration: number;
-  cancelled: boolean;
-  finish(): void;
-  at(): unknown;
-};
-
-function fakeNode() {
-  const played: Played[] = [];
-  const node: AnimatableNode = {
-    animate(frames, options) {
-      const animation = {
-        currentTime: null as unknown,
-        onfinish: null as ((event: unknown) => void) | null,
-        cancel() {
-          entry.cancelled = true;
-        },
-      };
-      const entry: Played = {
-        frames,
-        duration: options.duration,
-        cancelled: false,
-        finish: () => animation.onfinish?.(null),
-        at: () => animation.currentTime,
-      };
-      played.push(entry);
-      return animation;
-    },
-  };
-  const live = () => played.filter(entry => !entry.cancelled);
-  return { node, played, live };
-}
 
 const flush = () => act(async () => undefined);
 
