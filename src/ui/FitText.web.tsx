@@ -2,6 +2,7 @@ import React, { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { FitTextProps } from './fitTextProps';
 import { headingLevel } from './heading';
+import { textShapeKey } from './textShape';
 
 export type { FitTextProps } from './fitTextProps';
 
@@ -28,7 +29,9 @@ export function FitText({
   const [boxWidth, setBoxWidth] = useState(0);
   const [naturalWidth, setNaturalWidth] = useState(0);
   const textRef = useRef<Text>(null);
-  const fontSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
+  const flat = StyleSheet.flatten(style);
+  const fontSize = flat?.fontSize ?? DEFAULT_FONT_SIZE;
+  const shape = textShapeKey(flat);
   // Fitted with a little room to spare: widths are read in whole pixels, and a line that misses
   // by a fraction of a pixel is still cut with an ellipsis.
   const fitTo = width ?? boxWidth;
@@ -36,7 +39,8 @@ export function FitText({
   const scale =
     fitTo > 0 && naturalWidth > room ? Math.max(minimumFontScale, room / naturalWidth) : 1;
 
-  // After each change of text, size or box: the line's width at full size, from its drawn width.
+  // After each change of text, size, weight or box: the line's width at full size, from its drawn
+  // width.
   useLayoutEffect(() => {
     const node = textRef.current as unknown as HTMLElement | null;
     if (!node || typeof node.scrollWidth !== 'number') {
@@ -47,7 +51,7 @@ export function FitText({
     if (Math.abs(natural - naturalWidth) > 2) {
       setNaturalWidth(natural);
     }
-  }, [children, fontSize, boxWidth, scale, naturalWidth]);
+  }, [children, fontSize, shape, boxWidth, scale, naturalWidth]);
 
   return (
     <View

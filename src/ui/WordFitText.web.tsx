@@ -1,6 +1,7 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import type { WordFitTextProps } from './wordFitTextProps';
+import { textShapeKey } from './textShape';
 
 export type { WordFitTextProps } from './wordFitTextProps';
 
@@ -29,9 +30,9 @@ function widestWord(node: HTMLElement): number {
  * The browser breaks a word that is wider than its line, and clamps a text that needs more lines
  * than it may take. Here words never break: a word wider than the box makes the text wider than
  * its box, and too many lines make it taller, and either way the font is made smaller (never
- * below `minimumFontScale`) until the text fits. A new text or size, or a box wider than the one
- * the text was last shrunk for, starts again from the style's size, so the text grows back when
- * there is room; a box that narrows because its text shrank does not start it over.
+ * below `minimumFontScale`) until the text fits. A new text, size or weight, or a box wider than
+ * the one the text was last shrunk for, starts again from the style's size, so the text grows
+ * back when there is room; a box that narrows because its text shrank does not start it over.
  */
 export function WordFitText({
   children,
@@ -47,12 +48,14 @@ export function WordFitText({
   const textRef = useRef<Text>(null);
   // The box width the current scale was found for.
   const fittedWidth = useRef(0);
-  const fontSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
+  const flat = StyleSheet.flatten(style);
+  const fontSize = flat?.fontSize ?? DEFAULT_FONT_SIZE;
+  const shape = textShapeKey(flat);
 
   useLayoutEffect(() => {
     fittedWidth.current = 0;
     setScale(1);
-  }, [children, fontSize]);
+  }, [children, fontSize, shape]);
 
   useLayoutEffect(() => {
     if (fittedWidth.current > 0 && boxWidth > fittedWidth.current + 2) {
@@ -80,7 +83,7 @@ export function WordFitText({
       fittedWidth.current = boxWidth;
       setScale(Math.max(minimumFontScale, next));
     }
-  }, [children, fontSize, boxWidth, scale, minimumFontScale, lines]);
+  }, [children, fontSize, shape, boxWidth, scale, minimumFontScale, lines]);
 
   return (
     <View
