@@ -4,6 +4,7 @@ import { BRAND_GREEN } from '../state/ThemeProvider';
 import { DecorativeMotion } from '../ui/DecorativeMotion';
 import { EntranceView, type Entrance } from '../ui/EntranceView';
 import type { Motion } from '../ui/motion';
+import { splashHandedOver, splashHandoverDue } from '../state/splashHandover';
 
 /** The splash stays at least this long, however quickly the session restore ends. */
 export const SPLASH_MIN_MS = 2200;
@@ -140,6 +141,7 @@ export function SplashScreen({
     finished.current = true;
     globalThis.performance?.mark?.('nuvexo-splash-handover'); // start-up benchmark's zero
     current.onFinish(current.isAuthenticated);
+    splashHandedOver();
   }, []);
 
   useEffect(() => {
@@ -150,11 +152,16 @@ export function SplashScreen({
   // Armed in the commit that first shows the splash, not after that frame's paint, so the
   // minimum counts from the moment the splash appears even when the page is busy.
   useLayoutEffect(() => {
+    splashHandoverDue(SPLASH_MIN_MS);
     const timer = setTimeout(() => {
       minTimePassed.current = true;
       tryFinish();
     }, SPLASH_MIN_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      // Gone without handing over: nothing waits for it any longer.
+      splashHandedOver();
+    };
   }, [tryFinish]);
 
   const trackWidth = width * 0.55;

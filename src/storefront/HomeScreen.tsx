@@ -42,6 +42,7 @@ import { useSectionsEntrance } from './home/useSectionsEntrance';
 import { beginHomeLoad, readFreshHome, type HomeLocation } from './homeData';
 import { NO_PAIRS, pairKey, productPairs, type ProductPair } from './search/ProductPairRow';
 import { SectionHeader } from './SectionHeader';
+import { clearOfSplashHandover } from '../state/splashHandover';
 
 export interface HomeScreenProps {
   /** The search bar was tapped. */
@@ -249,12 +250,15 @@ export function HomeScreen(props: HomeScreenProps) {
   const showNotice = !serviceable && !serviceabilityUnknown && !loading && message === null;
   // Below the fold, in order: the top deals, each shelf, then the essentials with the footer.
   const belowFoldSteps = sections.shelves.length + 2;
+  // Under the splash, a section is not started just before the splash is due to leave: its
+  // drawing would hold the hand-over back.
   useEffect(() => {
-    if (showSections && belowFoldShown < belowFoldSteps) {
-      // Once all are shown they stay shown, however many shelves a later load brings.
-      const next = belowFoldShown + 1 >= belowFoldSteps ? ALL_BELOW_FOLD : belowFoldShown + 1;
-      React.startTransition(() => setBelowFoldShown(next));
+    if (!showSections || belowFoldShown >= belowFoldSteps) {
+      return undefined;
     }
+    // Once all are shown they stay shown, however many shelves a later load brings.
+    const next = belowFoldShown + 1 >= belowFoldSteps ? ALL_BELOW_FOLD : belowFoldShown + 1;
+    return clearOfSplashHandover(() => React.startTransition(() => setBelowFoldShown(next)));
   }, [showSections, belowFoldShown, belowFoldSteps]);
   const showTopDeals = belowFoldShown >= 1;
   const shelvesShown = Math.max(0, belowFoldShown - 1);

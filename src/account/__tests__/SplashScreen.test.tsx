@@ -2,6 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { SplashScreen, SPLASH_MIN_MS, type SplashScreenProps } from '../SplashScreen';
 import { ThemeProvider } from '../../state/ThemeProvider';
+import { clearOfSplashHandover, HANDOVER_QUIET_MS } from '../../state/splashHandover';
 
 function renderSplash(props: Partial<SplashScreenProps> = {}) {
   const onFinish = jest.fn();
@@ -123,5 +124,35 @@ describe('SplashScreen hand-over', () => {
     unmount();
     advance(5000);
     expect(onFinish).not.toHaveBeenCalled();
+  });
+
+  describe('work waiting for the hand-over', () => {
+    // In the splash's last stretch.
+    const WAITED_AT = SPLASH_MIN_MS - HANDOVER_QUIET_MS / 2;
+    type Splash = ReturnType<typeof renderSplash>;
+
+    it.each([
+      {
+        end: 'hands over',
+        leave: (splash: Splash) => {
+          advance(SPLASH_MIN_MS - WAITED_AT);
+          expect(splash.onFinish).toHaveBeenCalledTimes(1);
+        },
+      },
+      { end: 'is removed without handing over', leave: (splash: Splash) => splash.unmount() },
+    ])('runs when the splash $end', ({ leave }) => {
+      const splash = renderSplash({ isAuthLoading: false, isAuthenticated: true });
+      // Far from the hand-over, work starts at once; in its last stretch it waits.
+      const early = jest.fn();
+      clearOfSplashHandover(early);
+      expect(early).toHaveBeenCalledTimes(1);
+      advance(WAITED_AT);
+      const late = jest.fn();
+      clearOfSplashHandover(late);
+      expect(late).not.toHaveBeenCalled();
+
+      leave(splash);
+      expect(late).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -30,6 +30,7 @@ import { renderWithApp } from '../../test-support/renderWithApp';
 import { HomeScreen, REVEAL_WAIT_MS, type HomeScreenProps } from '../HomeScreen';
 import { resetHomeCaches, warmHomeCaches } from '../homeData';
 import { homeCallbacks } from '../../test-support/homeCallbacks';
+import { splashHandedOver, splashHandoverDue } from '../../state/splashHandover';
 
 // Home runs with the real stores around it; only `fetch` is fake (see test-support/fakeStorefront).
 
@@ -715,5 +716,29 @@ describe('First frame', () => {
     expect(screen.getAllByText('See all →')).toHaveLength(2);
     expect(screen.getAllByText('ADD')).toHaveLength(6 + 8 + 4 + 4 + 6);
     expect(service.listRequests()).toHaveLength(requestsBefore);
+  });
+  it('starts no section below the fold just before the splash hands over, and goes on once it has', async () => {
+    service.catalog = () =>
+      ok({ items: products(8).map(p => ({ ...p, mrpPaise: p.sellingPricePaise + 100 })) });
+    await warmHomeCaches({ pincode: '560038', latitude: null, longitude: null });
+    const later: Array<() => void> = [];
+    const transition = jest.spyOn(React, 'startTransition').mockImplementation(update => {
+      later.push(update);
+    });
+    try {
+      // Drawn under a splash that leaves in a moment.
+      splashHandoverDue(100);
+      await renderHome();
+      expect(screen.getByText('Trending Near You 🔥')).toBeTruthy();
+      expect(later).toHaveLength(0);
+
+      act(() => splashHandedOver());
+      expect(later).toHaveLength(1);
+      act(() => later.splice(0).forEach(update => update()));
+      expect(screen.getByText('Top Deals 🏷️')).toBeTruthy();
+    } finally {
+      splashHandedOver();
+      transition.mockRestore();
+    }
   });
 });
