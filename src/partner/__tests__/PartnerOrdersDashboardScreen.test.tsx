@@ -44,7 +44,15 @@ function order(id: string, overrides: Partial<PartnerOrder> = {}): PartnerOrder 
   };
 }
 
-const flush = () => flushAnswers({ macrotask: true });
+// A little over the list's own batching period (50 ms).
+const LIST_BATCH_MS = 60;
+
+// The answers, and then what they change on screen: the list draws its cells in batches a moment
+// apart, and the last batch lands before the test looks, not in the middle of it.
+async function flush() {
+  await flushAnswers({ macrotask: true });
+  await act(() => new Promise<void>(resolve => setTimeout(resolve, LIST_BATCH_MS)));
+}
 
 async function renderDashboard(
   orders: PartnerOrder[],
