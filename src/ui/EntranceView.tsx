@@ -3,16 +3,11 @@
 // entrance to the compositor, so its frames run no script. Like the splash's old entrance, it is
 // not marked as an interaction.
 import React, { useEffect, useRef } from 'react';
-import { Animated, type ViewProps } from 'react-native';
+import { Animated } from 'react-native';
 import { animatedStep } from './animation';
-import { entranceStart, ENTRANCE_KEYS, type Entrance, type EntranceKey } from './entrance';
+import { entranceStart, ENTRANCE_KEYS, type EntranceKey, type EntranceViewProps } from './entrance';
 
-export type { Entrance } from './entrance';
-
-export type EntranceViewProps = ViewProps & {
-  /** Played once, from the first frame; a later change is not played. */
-  entrance: Entrance;
-};
+export type { Entrance, EntranceViewProps } from './entrance';
 
 export function EntranceView({ entrance, style, ...view }: EntranceViewProps) {
   const first = useRef(entrance).current;

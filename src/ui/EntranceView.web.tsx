@@ -2,16 +2,11 @@
 // Web Animations keyframes of its opacity, translate and scale, which the compositor plays without
 // the page's script; the curves are those of the phone's Animated.
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { View, type ViewProps } from 'react-native';
-import { AT_REST, entranceStart, type Entrance, type EntranceKey } from './entrance';
+import { View } from 'react-native';
+import { AT_REST, entranceStart, type EntranceKey, type EntranceViewProps } from './entrance';
 import { WebMotion, type AnimatableNode, type MotionProperty } from './webMotion.web';
 
-export type { Entrance } from './entrance';
-
-export type EntranceViewProps = ViewProps & {
-  /** Played once, from the first frame; a later change is not played. */
-  entrance: Entrance;
-};
+export type { Entrance, EntranceViewProps } from './entrance';
 
 // CSS applies translate, then scale: the phone's transform order.
 const PROPERTIES: ReadonlyArray<MotionProperty<EntranceKey>> = [

@@ -1,5 +1,6 @@
 // The description of a one-off entrance, shared by the phone's Animated form and the browser's
 // Web Animations form (see EntranceView).
+import type { ViewProps } from 'react-native';
 import type { MotionStep } from './motionTrack';
 
 /** The numbers an entrance can move: opacity, a shift in pixels and a scale. */
@@ -11,6 +12,11 @@ export interface Entrance {
   /** What each number does from there, all at once, when the view first appears. */
   steps: Partial<Record<EntranceKey, readonly MotionStep[]>>;
 }
+
+export type EntranceViewProps = ViewProps & {
+  /** Played once, from the first frame; a later change is not played. */
+  entrance: Entrance;
+};
 
 /** Where the numbers rest: the view as its own style draws it. */
 export const AT_REST: Readonly<Record<EntranceKey, number>> = {
