@@ -7,12 +7,11 @@ import { ConfirmModal } from '../ui/ConfirmModal';
 import { HeaderChoice } from '../ui/HeaderChoice';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { RefreshableList } from '../ui/RefreshableList';
-import { ScreenHeader } from '../ui/ScreenHeader';
+import { ScreenHeader, ScreenTitle } from '../ui/ScreenHeader';
 import { TwoToneBackground } from '../ui/TwoToneBackground';
 import { OrderCard } from './orders/OrderCard';
 import { OrderDetailSheet } from './orders/OrderDetailSheet';
 import { ORDER_FILTERS } from './orders/orderRules';
-import { headingLevel } from '../ui/heading';
 import { useCustomerOrders } from './orders/useCustomerOrders';
 
 const FILTER_OPTIONS = ORDER_FILTERS.map(chip => ({
@@ -53,9 +52,7 @@ export function OrdersScreen({
           <ScreenHeader>
             <View style={styles.headerRow}>
               <BackButton onPress={onBack} />
-              <Text style={styles.headerTitle} {...headingLevel(1)}>
-                My Orders
-              </Text>
+              <ScreenTitle style={styles.headerTitle}>My Orders</ScreenTitle>
             </View>
           </ScreenHeader>
         ) : null}
@@ -79,9 +76,7 @@ export function OrdersScreen({
       <ScreenHeader>
         <View style={styles.headerRow}>
           {onBack ? <BackButton onPress={onBack} /> : null}
-          <Text style={styles.headerTitle} {...headingLevel(1)} numberOfLines={1}>
-            My Orders
-          </Text>
+          <ScreenTitle style={styles.headerTitle}>My Orders</ScreenTitle>
           <View style={styles.totalPill}>
             <Text style={styles.totalText}>{`${state.orders.length} total`}</Text>
           </View>
@@ -151,9 +146,6 @@ const styles = StyleSheet.create({
   },
   headerTitle: {
     flex: 1,
-    color: '#FFFFFF',
-    fontSize: 22,
-    fontWeight: '900',
   },
   totalPill: {
     backgroundColor: 'rgba(255,255,255,0.18)',

@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatPaise, RADIUS, useTheme } from '../state/ThemeProvider';
 import { OfflineState } from '../ui/OfflineState';
+import { ScreenHeader, ScreenTitle } from '../ui/ScreenHeader';
 import { TwoToneBackground } from '../ui/TwoToneBackground';
 import { EarningsTile } from './earnings/EarningsTile';
 import { PayoutCard } from './earnings/PayoutCard';
@@ -77,12 +78,9 @@ export function PartnerEarningsScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]} testID="partner-earnings-screen">
       <TwoToneBackground />
-      <View
-        style={[styles.header, { backgroundColor: colors.headerBg, paddingTop: insets.top + 14 }]}>
-        <Text style={styles.title} {...headingLevel(1)} numberOfLines={1}>
-          Earnings & Payouts
-        </Text>
-      </View>
+      <ScreenHeader topGap={14} style={styles.header}>
+        <ScreenTitle>Earnings & Payouts</ScreenTitle>
+      </ScreenHeader>
       <ScrollView
         testID="partner-earnings-scroll"
         contentContainerStyle={[
@@ -110,15 +108,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   header: {
-    paddingHorizontal: 16,
     paddingBottom: 18,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
-  },
-  title: {
-    color: '#FFFFFF',
-    fontSize: 22,
-    fontWeight: '900',
   },
   content: {
     flexGrow: 1,

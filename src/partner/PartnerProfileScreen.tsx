@@ -5,6 +5,7 @@ import { useAuth } from '../state/AuthProvider';
 import { CARD_SHADOW, RADIUS, useTheme } from '../state/ThemeProvider';
 import { ConfirmModal } from '../ui/ConfirmModal';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { ScreenHeader, ScreenTitle } from '../ui/ScreenHeader';
 import { TwoToneBackground } from '../ui/TwoToneBackground';
 import { RiderEditSheet } from './profile/RiderEditSheet';
 import { RiderProfileCard } from './profile/RiderProfileCard';
@@ -17,7 +18,6 @@ import {
   vehicleTypeOf,
 } from './profile/riderProfileRules';
 import { ThemeChips } from './profile/ThemeChips';
-import { headingLevel } from '../ui/heading';
 import { contentName } from '../ui/contentName';
 import { useRiderProfileEdit } from './profile/useRiderProfileEdit';
 
@@ -48,12 +48,9 @@ export function PartnerProfileScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]} testID="partner-profile-screen">
       <TwoToneBackground />
-      <View
-        style={[styles.header, { backgroundColor: colors.headerBg, paddingTop: insets.top + 14 }]}>
-        <Text style={styles.title} {...headingLevel(1)} numberOfLines={1}>
-          Rider Profile
-        </Text>
-      </View>
+      <ScreenHeader topGap={14} style={styles.header}>
+        <ScreenTitle>Rider Profile</ScreenTitle>
+      </ScreenHeader>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 110 }]}
         keyboardShouldPersistTaps="handled">
@@ -133,15 +130,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   header: {
-    paddingHorizontal: 16,
     paddingBottom: 18,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
-  },
-  title: {
-    color: '#FFFFFF',
-    fontSize: 22,
-    fontWeight: '900',
   },
   content: {
     paddingHorizontal: 16,
