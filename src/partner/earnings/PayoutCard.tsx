@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { PartnerPayout } from '../../api';
 import { CARD_SHADOW, formatPaise, RADIUS, useTheme } from '../../state/ThemeProvider';
+import { BrandPill } from '../../ui/BrandPill';
 import { payoutDateLine } from './earningsRules';
 
 /** A settled or pending payout: amount, date with reference, and the payout's status. */
@@ -26,17 +27,7 @@ export const PayoutCard = React.memo(function PayoutCardInner({
         </Text>
         <Text style={[styles.line, { color: colors.inkMuted }]}>{payoutDateLine(payout)}</Text>
       </View>
-      {status ? (
-        <View
-          style={[
-            styles.pill,
-            { backgroundColor: colors.primarySoft, borderColor: colors.primaryBorder },
-          ]}>
-          <Text style={[styles.pillText, { color: colors.primary }]} numberOfLines={1}>
-            {status}
-          </Text>
-        </View>
-      ) : null}
+      {status ? <BrandPill style={styles.pill}>{status}</BrandPill> : null}
     </View>
   );
 });
@@ -67,14 +58,5 @@ const styles = StyleSheet.create({
   pill: {
     flexShrink: 0,
     maxWidth: '45%',
-    borderWidth: 1,
-    borderRadius: RADIUS.pill,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  pillText: {
-    fontSize: 11,
-    fontWeight: '900',
-    letterSpacing: 0.4,
   },
 });

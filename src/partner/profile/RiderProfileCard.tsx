@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CARD_SHADOW, RADIUS, useTheme } from '../../state/ThemeProvider';
+import { BrandPill } from '../../ui/BrandPill';
 
 export type RiderProfileCardProps = {
   name: string;
@@ -35,15 +36,7 @@ export function RiderProfileCard({ name, phone, email, kyc }: RiderProfileCardPr
             {email}
           </Text>
         ) : null}
-        <View
-          style={[
-            styles.pill,
-            { backgroundColor: colors.primarySoft, borderColor: colors.primaryBorder },
-          ]}>
-          <Text style={[styles.pillText, { color: colors.primary }]} numberOfLines={1}>
-            {kyc}
-          </Text>
-        </View>
+        <BrandPill style={styles.pill}>{kyc}</BrandPill>
       </View>
     </View>
   );
@@ -83,14 +76,6 @@ const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
     marginTop: 8,
-    borderWidth: 1,
-    borderRadius: RADIUS.pill,
-    paddingHorizontal: 10,
     paddingVertical: 3,
-  },
-  pillText: {
-    fontSize: 11,
-    fontWeight: '900',
-    letterSpacing: 0.4,
   },
 });

@@ -2,10 +2,11 @@
 // the number of aisles.
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { RADIUS, useTheme } from '../../state/ThemeProvider';
+import { useTheme } from '../../state/ThemeProvider';
 import { headingLevel } from '../../ui/heading';
 import { WordFitText } from '../../ui/WordFitText';
 import { BackButton } from '../../ui/BackButton';
+import { BrandPill } from '../../ui/BrandPill';
 
 export interface CategoriesHeaderProps {
   etaText: string;
@@ -27,15 +28,9 @@ function CategoriesHeaderView({ etaText, pincode, aisleCount, onBack }: Categori
           {`Delivering in ${etaText} • PIN ${pincode}`}
         </Text>
       </View>
-      <View
-        style={[
-          styles.pill,
-          { backgroundColor: colors.primarySoft, borderColor: colors.primaryBorder },
-        ]}>
-        <Text style={[styles.pillText, { color: colors.primary }]} numberOfLines={1}>
-          {`${aisleCount} Aisles`}
-        </Text>
-      </View>
+      <BrandPill style={styles.pill} textStyle={styles.pillText}>
+        {`${aisleCount} Aisles`}
+      </BrandPill>
     </View>
   );
 }
@@ -61,10 +56,7 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 2, fontSize: 12, fontWeight: '600' },
   pill: {
     flexShrink: 0,
-    paddingHorizontal: 10,
     paddingVertical: 5,
-    borderRadius: RADIUS.pill,
-    borderWidth: 1,
   },
-  pillText: { fontSize: 12, fontWeight: '800' },
+  pillText: { fontSize: 12, fontWeight: '800', letterSpacing: 0 },
 });
