@@ -4,7 +4,15 @@
 // drawing main-thread frames for as long as the loop runs: about five a second each, every one
 // restyling the whole page, which is the queue every tap waits behind. A Web Animation fires no
 // such events, so a running loop costs the page's thread nothing.
+//
+// Nothing while the page is still, that is. A running transform moves what the pointer may hit, so
+// the browser brings the page's style up to date before each event of a press (pointer down, mouse
+// down, pointer up, mouse up, click, the hover that follows) and again for its frame; on a slow
+// phone that is a good part of the wait for the tap's result. So the loops stand still from the
+// moment a press begins until its result has been drawn, a few frames, and go on from where they
+// were.
 import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { afterNextPaint } from '../platform/afterPaint';
 
 export type LoopKeyframe = {
   offset: number;
@@ -61,6 +69,95 @@ export function loopKeyframes(frames: CssFrames): LoopKeyframe[] {
     .sort((a, b) => a.offset - b.offset);
 }
 
+/** The loops playing now: the ones a press holds still. */
+const playing = new Set<LoopPlayer>();
+/** The loops a press is holding, to be played again when it ends. */
+let held: LoopPlayer[] | null = null;
+let pendingRelease: (() => void) | null = null;
+
+// A press whose click never comes (the pointer slid off, or it became a long press) lets go of
+// the loops this long after the pointer was lifted.
+export const PRESS_RELEASE_MS = 300;
+
+function holdLoops() {
+  pendingRelease?.();
+  pendingRelease = null;
+  if (held) {
+    return;
+  }
+  held = [...playing];
+  for (const player of held) {
+    player.pause();
+  }
+}
+
+function releaseLoops() {
+  pendingRelease?.();
+  pendingRelease = null;
+  const players = held;
+  held = null;
+  for (const player of players ?? []) {
+    // A loop its screen paused meanwhile, or that has ended, stays as it is.
+    if (playing.has(player)) {
+      player.play();
+    }
+  }
+}
+
+function releaseAfter(schedule: (task: () => void) => () => void) {
+  if (held && !pendingRelease) {
+    pendingRelease = schedule(releaseLoops);
+  }
+}
+
+/** The part of the page's window used here. */
+export interface PressSource {
+  addEventListener(
+    type: 'pointerdown' | 'pointerup' | 'pointercancel' | 'click',
+    listener: () => void,
+    options: { capture: true; passive: true },
+  ): void;
+}
+
+const watched = new WeakSet<PressSource>();
+
+/** Holds the loops still through each press that starts in `source`. */
+export function holdLoopsThroughPresses(source: PressSource): void {
+  if (watched.has(source)) {
+    return;
+  }
+  watched.add(source);
+  const options = { capture: true, passive: true } as const;
+  source.addEventListener('pointerdown', holdLoops, options);
+  // The click's result is drawn in the frame after it; the loops go on once it has been.
+  source.addEventListener(
+    'click',
+    () => {
+      pendingRelease?.();
+      pendingRelease = null;
+      releaseAfter(afterNextPaint);
+    },
+    options,
+  );
+  source.addEventListener('pointercancel', releaseLoops, options);
+  source.addEventListener(
+    'pointerup',
+    () =>
+      releaseAfter(task => {
+        const timer = setTimeout(task, PRESS_RELEASE_MS);
+        return () => clearTimeout(timer);
+      }),
+    options,
+  );
+}
+
+function watchThePage() {
+  const page = globalThis as Partial<PressSource>;
+  if (typeof page.addEventListener === 'function') {
+    holdLoopsThroughPresses(page as PressSource);
+  }
+}
+
 function isLoopNode(node: unknown): node is LoopNode {
   return typeof (node as { animate?: unknown } | null)?.animate === 'function';
 }
@@ -86,6 +183,7 @@ export function useLoopAnimation(
     if (!keyframes || !isLoopNode(node)) {
       return undefined;
     }
+    watchThePage();
     const animation = node.animate(keyframes, {
       duration,
       delay,
@@ -94,11 +192,16 @@ export function useLoopAnimation(
       iterations: Infinity,
       fill: 'backwards',
     });
-    if (!runningNow.current) {
+    if (!runningNow.current || held) {
       animation.pause();
+    }
+    if (runningNow.current) {
+      playing.add(animation);
+      held?.push(animation);
     }
     player.current = animation;
     return () => {
+      playing.delete(animation);
       animation.cancel();
       if (player.current === animation) {
         player.current = null;
@@ -107,10 +210,23 @@ export function useLoopAnimation(
   }, [ref, keyframes, duration, delay, direction, easing]);
 
   useLayoutEffect(() => {
+    const animation = player.current;
+    if (!animation) {
+      return;
+    }
     if (running) {
-      player.current?.play();
+      playing.add(animation);
+      if (held) {
+        // Under a press it waits with the others.
+        if (!held.includes(animation)) {
+          held.push(animation);
+        }
+      } else {
+        animation.play();
+      }
     } else {
-      player.current?.pause();
+      playing.delete(animation);
+      animation.pause();
     }
   }, [running]);
 }

@@ -1,14 +1,31 @@
 // The browser's endless decorative loops: what reaches the element, pausing and resuming with the
-// screen, starting over on new keyframes, and the keyframes read from CSS-style percentages.
-import { renderHook } from '@testing-library/react-native';
+// screen, starting over on new keyframes, standing still through a press, and the keyframes read
+// from CSS-style percentages.
+import { act, renderHook } from '@testing-library/react-native';
 import {
+  holdLoopsThroughPresses,
   loopKeyframes,
+  PRESS_RELEASE_MS,
   useLoopAnimation,
   type LoopKeyframe,
   type LoopNode,
   type LoopTiming,
+  type PressSource,
 } from '../loopAnimation.web';
 import { cssMotion } from '../motion';
+
+// The frame after which work "after the next paint" runs, drawn when a test says so.
+const mockPaintQueue: (() => void)[] = [];
+jest.mock('../../platform/afterPaint', () => ({
+  afterNextPaint: (task: () => void) => {
+    mockPaintQueue.push(task);
+    return () => {
+      const at = mockPaintQueue.indexOf(task);
+      if (at >= 0) mockPaintQueue.splice(at, 1);
+    };
+  },
+}));
+const paint = () => act(() => mockPaintQueue.splice(0).forEach(task => task()));
 
 type Played = {
   keyframes: LoopKeyframe[];
@@ -109,6 +126,85 @@ describe('useLoopAnimation', () => {
       renderLoop({ current: node }, { keyframes, running: true }).unmount(),
     ).not.toThrow();
     expect(animate?.mock.calls ?? []).toEqual([]);
+  });
+});
+
+describe('loops through a press', () => {
+  const page = new EventTarget();
+  holdLoopsThroughPresses(page as unknown as PressSource);
+  const press = (type: 'pointerdown' | 'pointerup' | 'pointercancel' | 'click') =>
+    act(() => {
+      page.dispatchEvent(new Event(type));
+    });
+  const states = (played: Played[]) => played.map(entry => entry.state);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    press('pointercancel');
+    mockPaintQueue.length = 0;
+    jest.useRealTimers();
+  });
+
+  it('stand still from the press until its click has been drawn, then go on', () => {
+    const one = fakeNode();
+    const two = fakeNode();
+    renderLoop(one.ref, { keyframes: BOB, running: true });
+    renderLoop(two.ref, { keyframes: BOB, running: true });
+    press('pointerdown');
+    expect([...states(one.played), ...states(two.played)]).toEqual(['paused', 'paused']);
+    press('pointerup');
+    press('click');
+    expect([...states(one.played), ...states(two.played)]).toEqual(['paused', 'paused']);
+    paint();
+    expect([...states(one.played), ...states(two.played)]).toEqual(['running', 'running']);
+    // The fallback for a press without a click has been dropped: nothing happens later.
+    act(() => jest.advanceTimersByTime(PRESS_RELEASE_MS));
+    expect([...states(one.played), ...states(two.played)]).toEqual(['running', 'running']);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'lifted without a click',
+      () => {
+        press('pointerup');
+        act(() => jest.advanceTimersByTime(PRESS_RELEASE_MS - 1));
+        expect(mockPaintQueue).toHaveLength(0);
+      },
+    ],
+    ['cancelled (the press became a scroll)', () => press('pointercancel')],
+  ])('go on after a press %s', (_, end) => {
+    const { ref, played } = fakeNode();
+    renderLoop(ref, { keyframes: BOB, running: true });
+    press('pointerdown');
+    end();
+    act(() => jest.advanceTimersByTime(1));
+    expect(states(played)).toEqual(['running']);
+  });
+
+  it('keep what their screens decided meanwhile, and a second finger holds nothing twice', () => {
+    const leaving = fakeNode();
+    const arriving = fakeNode();
+    const created = fakeNode();
+    const left = renderLoop(leaving.ref, { keyframes: BOB, running: true });
+    const arrived = renderLoop(arriving.ref, { keyframes: BOB, running: false });
+    press('pointerdown');
+    press('pointerdown');
+    left.rerender({ keyframes: BOB, running: false });
+    arrived.rerender({ keyframes: BOB, running: true });
+    const made = renderLoop(created.ref, { keyframes: BOB, running: true });
+    expect([leaving, arriving, created].map(node => states(node.played))).toEqual([
+      ['paused'],
+      ['paused'],
+      ['paused'],
+    ]);
+    made.unmount();
+    press('click');
+    paint();
+    expect([leaving, arriving, created].map(node => states(node.played))).toEqual([
+      ['paused'],
+      ['running'],
+      ['cancelled'],
+    ]);
   });
 });
 
