@@ -75,9 +75,13 @@ const playing = new Set<LoopPlayer>();
 let held: LoopPlayer[] | null = null;
 let pendingRelease: (() => void) | null = null;
 
+let holdEnds: ReturnType<typeof setTimeout> | undefined;
+
 // A press whose click never comes (the pointer slid off, or it became a long press) lets go of
-// the loops this long after the pointer was lifted.
+// the loops this long after the pointer was lifted; one never lifted in the page (the mouse let
+// go outside the window), this long after it began.
 export const PRESS_RELEASE_MS = 300;
+export const PRESS_HOLD_MAX_MS = 1000;
 
 function holdLoops() {
   pendingRelease?.();
@@ -89,11 +93,14 @@ function holdLoops() {
   for (const player of held) {
     player.pause();
   }
+  holdEnds = setTimeout(releaseLoops, PRESS_HOLD_MAX_MS);
 }
 
 function releaseLoops() {
   pendingRelease?.();
   pendingRelease = null;
+  clearTimeout(holdEnds);
+  holdEnds = undefined;
   const players = held;
   held = null;
   for (const player of players ?? []) {

@@ -5,6 +5,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import {
   holdLoopsThroughPresses,
   loopKeyframes,
+  PRESS_HOLD_MAX_MS,
   PRESS_RELEASE_MS,
   useLoopAnimation,
   type LoopKeyframe,
@@ -162,21 +163,28 @@ describe('loops through a press', () => {
     expect([...states(one.played), ...states(two.played)]).toEqual(['running', 'running']);
   });
 
-  it.each<[string, () => void]>([
+  it.each<[string, (played: Played[]) => void]>([
     [
       'lifted without a click',
-      () => {
+      played => {
         press('pointerup');
         act(() => jest.advanceTimersByTime(PRESS_RELEASE_MS - 1));
-        expect(mockPaintQueue).toHaveLength(0);
+        expect(states(played)).toEqual(['paused']);
       },
     ],
     ['cancelled (the press became a scroll)', () => press('pointercancel')],
+    [
+      'never lifted in the page',
+      played => {
+        act(() => jest.advanceTimersByTime(PRESS_HOLD_MAX_MS - 1));
+        expect(states(played)).toEqual(['paused']);
+      },
+    ],
   ])('go on after a press %s', (_, end) => {
     const { ref, played } = fakeNode();
     renderLoop(ref, { keyframes: BOB, running: true });
     press('pointerdown');
-    end();
+    end(played);
     act(() => jest.advanceTimersByTime(1));
     expect(states(played)).toEqual(['running']);
   });
